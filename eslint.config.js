@@ -1,0 +1,36 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', '.expo/*', 'e2e-results/*', 'bench-results/*', 'bench/floor/dist/*', 'node_modules/*'],
+  },
+  {
+    rules: {
+      'import/order': [
+        'warn',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'no-restricted-syntax': [
+        'warn',
+        {
+          selector: "Literal[value=/^#[0-9A-Fa-f]{3,8}$/]",
+          message: 'Colours live in src/Common/KP_Theme.ts.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/Common/KP_Theme.ts', 'scripts/**', 'e2e/**', 'dev-server/**', 'bench/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+]);

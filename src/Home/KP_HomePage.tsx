@@ -1,0 +1,3 @@
+import { pendingPage } from '@/Common/KP_PendingPage';
+
+export const TestPage = pendingPage('首页', { root: true });

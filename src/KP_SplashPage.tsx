@@ -1,0 +1,49 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/Common/KP_Theme';
+import { HomeRouter } from '@/Route/KP_HomeRoute';
+import { NavigationUtil } from '@/Util/KP_NavigationUtil';
+import { SpUtil } from '@/Util/KP_SpUtil';
+import { UserUtil } from '@/Util/KP_UserUtil';
+
+const SPLASH_MS = 1000;
+
+/** Opens the tab shell alone, and the sign-in page over it when nobody is signed in. */
+export function leaveSplash(): void {
+  const signedIn = UserUtil.isLogin();
+  void NavigationUtil.navigateTo(HomeRouter.tabbar, { clearStack: true });
+  if (!signedIn) void NavigationUtil.navigateTo(HomeRouter.Login);
+}
+
+export function SplashPage() {
+  useEffect(() => {
+    let cancelled = false;
+    const opened = SpUtil.getInstance();
+    const timer = new Promise<void>((resolve) => setTimeout(resolve, SPLASH_MS));
+    // Waiting for the store too: a slow store must not read as "signed out".
+    void Promise.all([opened, timer]).then(() => {
+      if (!cancelled) leaveSplash();
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={require('../assets/images/icon_launch_splash.png')}
+        style={styles.image}
+        contentFit="cover"
+        accessibilityLabel="青桐集"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Colors.white, flex: 1 },
+  image: { flex: 1, width: '100%' },
+});

@@ -1,0 +1,3 @@
+import { pendingPage } from '@/Common/KP_PendingPage';
+
+export const LoginController = pendingPage('登录 / 注册');

@@ -1,0 +1,3 @@
+import { pendingPage } from '@/Common/KP_PendingPage';
+
+export const MeFansController = pendingPage('粉丝');

@@ -1,0 +1,3 @@
+import { pendingPage } from '@/Common/KP_PendingPage';
+
+export const MessageController = pendingPage('通知', { root: true });

@@ -1,0 +1,11 @@
+import type { RouterProvider } from '@/Route/KP_initRoute';
+import type { PathRouter } from '@/Route/KP_PathRouter';
+import { TabbarController } from '@/Service/KP_TabbarController';
+
+export class LoginRouter implements RouterProvider {
+  static readonly tabbar = '/tabbar';
+
+  initRouter(router: PathRouter): void {
+    router.define(LoginRouter.tabbar, () => <TabbarController />);
+  }
+}

@@ -1,0 +1,3 @@
+import { pendingPage } from '@/Common/KP_PendingPage';
+
+export const SchoolController = pendingPage('大学', { root: true });

@@ -1,0 +1,134 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors, Sizes } from '@/Common/KP_Theme';
+import { TestPage } from '@/Home/KP_HomePage';
+import { MeController } from '@/Me/KP_MeController';
+import { MessageController } from '@/Message/KP_MessageController';
+import { SchoolController } from '@/School/KP_SchoolController';
+import { BackPressGate } from '@/Service/KP_BackPressGate';
+import { ToastUtil } from '@/Util/KP_ToastUtil';
+
+type Tab = {
+  title: string;
+  page: ComponentType;
+  normal: ImageSourcePropType;
+  selected: ImageSourcePropType;
+  iconWidth: number;
+};
+
+const TABS: Tab[] = [
+  {
+    title: '首页',
+    page: TestPage,
+    normal: require('../../assets/images/icon_tabbar_home_n.png'),
+    selected: require('../../assets/images/icon_tabbar_home_s.png'),
+    iconWidth: 23,
+  },
+  {
+    title: '大学',
+    page: SchoolController,
+    normal: require('../../assets/images/icon_tabbar_school_n.png'),
+    selected: require('../../assets/images/icon_tabbar_school_s.png'),
+    iconWidth: 23,
+  },
+  {
+    title: '通知',
+    page: MessageController,
+    normal: require('../../assets/images/icon_tabbar_message_n.png'),
+    selected: require('../../assets/images/icon_tabbar_message_s.png'),
+    iconWidth: 25,
+  },
+  {
+    title: '我的',
+    page: MeController,
+    normal: require('../../assets/images/icon_tabbar_me_n.png'),
+    selected: require('../../assets/images/icon_tabbar_me_s.png'),
+    iconWidth: 25,
+  },
+];
+
+/** The main page: four tab pages kept alive side by side under a fixed bottom bar. */
+export function TabbarController() {
+  const [current, setCurrent] = useState(0);
+  const gate = useRef(new BackPressGate());
+  const insets = useSafeAreaInsets();
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (gate.current.press(Date.now()) === 'exit') BackHandler.exitApp();
+        else ToastUtil.show('再按一次退出应用');
+        // The shell is never popped by a back press.
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  return (
+    <View style={styles.shell}>
+      <View style={styles.body}>
+        {TABS.map((tab, index) => (
+          <View
+            key={tab.title}
+            style={[styles.page, index !== current && styles.hidden]}
+            accessibilityElementsHidden={index !== current}
+            importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
+          >
+            <tab.page />
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {TABS.map((tab, index) => (
+          <TabItem key={tab.title} tab={tab} selected={index === current} onPress={() => setCurrent(index)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={tab.title}
+    >
+      <Image
+        source={selected ? tab.selected : tab.normal}
+        style={{ width: tab.iconWidth, height: tab.iconWidth }}
+        contentFit="cover"
+      />
+      <Text style={[styles.label, { color: selected ? Colors.red : Colors.grey }]}>{tab.title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { backgroundColor: Colors.white, flex: 1 },
+  body: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill },
+  // Hidden pages stay mounted, so their state and scroll positions survive a tab switch.
+  hidden: { display: 'none' },
+  bar: {
+    backgroundColor: Colors.white,
+    borderTopColor: Colors.divider,
+    borderTopWidth: Sizes.hairline,
+    flexDirection: 'row',
+  },
+  item: {
+    alignItems: 'center',
+    flex: 1,
+    gap: 3,
+    height: Sizes.tabBarHeight,
+    justifyContent: 'center',
+  },
+  label: { fontSize: Sizes.tabLabel, lineHeight: 16 },
+});

@@ -1,0 +1,129 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { Keyboard } from 'react-native';
+
+import { BaseRouter } from '@/Route/KP_BaseRoute';
+import type { PageRoute, PageTransition } from '@/Route/KP_PageRoute';
+
+/** Screen names of the root stack besides the named routes. */
+export const SPLASH_SCREEN = '__splash';
+export const NOT_FOUND_SCREEN = '__notFound';
+export const DIRECT_PAGE_SCREEN = '__page';
+
+export type RouteParams = {
+  __navId: string;
+  __transition: PageTransition;
+  /** The asked-for name, for a route the table does not know. */
+  __name?: string;
+};
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+
+type Pending = { resolve: (value: unknown) => void; result?: unknown };
+
+/** Futures of open routes, completed with their result once the route leaves the stack. */
+const pending = new Map<string, Pending>();
+/** Pages pushed directly, by the id of the route that shows them. */
+const directPages = new Map<string, ReactElement>();
+let seq = 0;
+
+type OpenOptions = { clearStack?: boolean; replace?: boolean; transition?: PageTransition };
+
+function open(screen: string, params: RouteParams, options: OpenOptions): Promise<unknown> {
+  const done = new Promise<unknown>((resolve) => pending.set(params.__navId, { resolve }));
+  if (options.clearStack) {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params }] }));
+  } else if (options.replace) {
+    navigationRef.dispatch(StackActions.replace(screen, params));
+  } else {
+    navigationRef.dispatch(StackActions.push(screen, params));
+  }
+  return done;
+}
+
+function openNamed(name: string, options: OpenOptions, transition: PageTransition): Promise<unknown> {
+  const params: RouteParams = { __navId: `r${++seq}`, __transition: transition };
+  if (BaseRouter.router.has(name)) return open(name, params, options);
+  return open(NOT_FOUND_SCREEN, { ...params, __name: name }, options);
+}
+
+function routesOf(state: NavigationState | PartialState<NavigationState> | undefined) {
+  return (state?.routes ?? []) as { name: string; params?: object }[];
+}
+
+function navIdOf(route: { params?: object } | undefined): string | undefined {
+  return (route?.params as RouteParams | undefined)?.__navId;
+}
+
+/** Every page opens, closes and returns values through here. */
+export class NavigationUtil {
+  /** Opens a named route; completes with the value the page closes with, or nothing on back. */
+  static navigateTo(name: string, options: OpenOptions = {}): Promise<unknown> {
+    return openNamed(name, options, options.transition ?? 'bottom');
+  }
+
+  /** Opens a named route from the right, closing the keyboard first. */
+  static push(name: string, options: Omit<OpenOptions, 'transition'> = {}): void {
+    Keyboard.dismiss();
+    void openNamed(name, options, 'right');
+  }
+
+  /** Shows a page built with its arguments; completes like `navigateTo`. */
+  static pushRoute(route: PageRoute): Promise<unknown> {
+    const navId = `p${++seq}`;
+    directPages.set(navId, route.page);
+    return open(DIRECT_PAGE_SCREEN, { __navId: navId, __transition: route.transition }, {});
+  }
+
+  static pop(): void {
+    Keyboard.dismiss();
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  }
+
+  /** Closes pages until the one opened under `name` is on top. */
+  static popUtil(name: string): void {
+    Keyboard.dismiss();
+    if (!navigationRef.isReady()) return;
+    const routes = routesOf(navigationRef.getRootState());
+    for (let i = routes.length - 1; i >= 0; i--) {
+      if (routes[i].name === name) {
+        const count = routes.length - 1 - i;
+        if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+        return;
+      }
+    }
+  }
+
+  /** Closes the top page, handing `params` to whoever opened it. */
+  static goBackWithParams(params: Record<string, unknown>): void {
+    Keyboard.dismiss();
+    if (!navigationRef.isReady()) return;
+    const routes = routesOf(navigationRef.getRootState());
+    const id = navIdOf(routes[routes.length - 1]);
+    const entry = id ? pending.get(id) : undefined;
+    if (entry) entry.result = params;
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  }
+
+  /** The page a direct route shows. */
+  static directPage(navId: string): ReactElement | undefined {
+    return directPages.get(navId);
+  }
+
+  /** Called by the container on every change: completes the futures of routes that left. */
+  static onStateChange(state: NavigationState | undefined): void {
+    const alive = new Set(routesOf(state).map(navIdOf));
+    for (const [id, entry] of pending) {
+      if (alive.has(id)) continue;
+      pending.delete(id);
+      directPages.delete(id);
+      entry.resolve(entry.result);
+    }
+  }
+}
