@@ -84,6 +84,9 @@ for (const image of images) {
     `<html><body style="margin:0;background:transparent"><div style="width:${w}px;height:${h}px">${image.svg.replace('<svg ', `<svg width="${w}" height="${h}" `)}</div></body></html>`,
   );
   await page.screenshot({ path: join(out, image.file), omitBackground: !image.opaque });
+  // The web build asks for the plain name, so a scaled image also gets one, drawn as sharp.
+  const plain = image.file.replace(/@\dx(?=\.png$)/, '');
+  if (plain !== image.file) await page.screenshot({ path: join(out, plain), omitBackground: !image.opaque });
   console.log('drew', image.file);
 }
 await browser.close();

@@ -32,12 +32,11 @@ export function SplashPage() {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} accessible accessibilityRole="image" accessibilityLabel="青桐集">
       <Image
         source={require('../assets/images/icon_launch_splash.png')}
         style={styles.image}
         contentFit="cover"
-        accessibilityLabel="青桐集"
       />
     </View>
   );

@@ -99,6 +99,7 @@ function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={tab.title}
     >
       <Image

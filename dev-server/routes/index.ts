@@ -1,0 +1,5 @@
+import type { Api } from '../api';
+import { web } from './web';
+
+/** Every area's endpoints; each feature adds its own module here. */
+export const areas: ((api: Api) => void)[] = [web];
