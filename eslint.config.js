@@ -33,4 +33,9 @@ module.exports = defineConfig([
     files: ['src/Common/KP_Theme.ts', 'scripts/**', 'e2e/**', 'dev-server/**', 'bench/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },
+  {
+    // Playwright fixtures call their `use` callback, which is not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
 ]);

@@ -150,8 +150,26 @@ function mulberry32(seed: number) {
   };
 }
 
-const NICKNAMES = ['青桐小助手', '图书馆常驻', '南门煎饼侠', '夜跑的猫', '考研上岸中', '二食堂干饭人', '吉他社阿哲', '数学系小林'];
-const SIGNS = ['把日子过成诗', '今天也要早睡', '好好吃饭', '一起自习吗', '', '热爱生活', '在路上', '保持好奇'];
+const NICKNAMES = [
+  '青桐小助手',
+  '图书馆常驻',
+  '南门煎饼侠',
+  '夜跑的猫',
+  '考研上岸中',
+  '二食堂干饭人',
+  '吉他社阿哲',
+  '数学系小林',
+];
+const SIGNS = [
+  '把日子过成诗',
+  '今天也要早睡',
+  '好好吃饭',
+  '一起自习吗',
+  '',
+  '热爱生活',
+  '在路上',
+  '保持好奇',
+];
 const SCHOOLS: [string, string, string, string][] = [
   ['1', '青桐大学', '厚德博学，求是创新', '110000'],
   ['2', '江南理工学院', '明德笃行', '320000'],
@@ -256,7 +274,9 @@ export function makeSeed(postCount = Number(process.env.QTJ_SEED_POSTS ?? 60)): 
     const topicId = String(postCount - i);
     const author = users[i % users.length];
     const count = PICTURE_COUNTS[i % PICTURE_COUNTS.length];
-    const pics = Array.from({ length: count }, () => picture(picId++, topicId, 800, 600 + (picId % 3) * 200));
+    const pics = Array.from({ length: count }, () =>
+      picture(picId++, topicId, 800, 600 + (picId % 3) * 200),
+    );
     const circle = circles[i % circles.length];
     const text = i === 5 ? LONG_TEXT : TEXTS[i % TEXTS.length];
     const post: Post = {
@@ -299,7 +319,16 @@ export function makeSeed(postCount = Number(process.env.QTJ_SEED_POSTS ?? 60)): 
   }
 
   const comments: Comment[] = [];
-  const COMMENT_TEXTS = ['哈哈哈哈太真实了', '同感！', '求联系方式', '已转给舍友', '楼主好人', '我也遇到过', '顶一下', '路过支持'];
+  const COMMENT_TEXTS = [
+    '哈哈哈哈太真实了',
+    '同感！',
+    '求联系方式',
+    '已转给舍友',
+    '楼主好人',
+    '我也遇到过',
+    '顶一下',
+    '路过支持',
+  ];
   let cmId = 1;
   for (const post of posts.slice(0, 20)) {
     const n = Number(post.topicId) % 4 === 0 ? 25 : Number(post.topicId) % 3;
@@ -328,10 +357,42 @@ export function makeSeed(postCount = Number(process.env.QTJ_SEED_POSTS ?? 60)): 
   }));
 
   const notices: Notice[] = [
-    { id: '1', kind: 'system', content: '欢迎来到青桐集！发帖前请阅读社区规范。', isreading: '0', uid: '1', create_time: String(NOW - 3600), update_time: String(NOW - 3600) },
-    { id: '2', kind: 'system', content: '你的帖子被评为今日热门。', isreading: '1', uid: '1', create_time: String(NOW - 86400 * 3), update_time: String(NOW - 86400 * 3) },
-    { id: '3', kind: 'public', content: '期末考试周图书馆延长开放至 23:00。', isreading: '0', uid: '0', create_time: String(NOW - 7200), update_time: String(NOW - 7200) },
-    { id: '4', kind: 'public', content: '校园网将于周六凌晨维护两小时。', isreading: '1', uid: '0', create_time: String(NOW - 86400 * 8), update_time: String(NOW - 86400 * 8) },
+    {
+      id: '1',
+      kind: 'system',
+      content: '欢迎来到青桐集！发帖前请阅读社区规范。',
+      isreading: '0',
+      uid: '1',
+      create_time: String(NOW - 3600),
+      update_time: String(NOW - 3600),
+    },
+    {
+      id: '2',
+      kind: 'system',
+      content: '你的帖子被评为今日热门。',
+      isreading: '1',
+      uid: '1',
+      create_time: String(NOW - 86400 * 3),
+      update_time: String(NOW - 86400 * 3),
+    },
+    {
+      id: '3',
+      kind: 'public',
+      content: '期末考试周图书馆延长开放至 23:00。',
+      isreading: '0',
+      uid: '0',
+      create_time: String(NOW - 7200),
+      update_time: String(NOW - 7200),
+    },
+    {
+      id: '4',
+      kind: 'public',
+      content: '校园网将于周六凌晨维护两小时。',
+      isreading: '1',
+      uid: '0',
+      create_time: String(NOW - 86400 * 8),
+      update_time: String(NOW - 86400 * 8),
+    },
   ];
 
   const follows = new Map<string, Set<string>>([['1', new Set(['2', '3'])]]);

@@ -1,8 +1,9 @@
-import busboy from 'busboy';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+
+import busboy from 'busboy';
 
 import type { Api, Handler, RecordedRequest, Reply } from './api';
 import { avatarSvg, bannerSvg, pictureSvg, tileSvg } from './pictures';
@@ -77,7 +78,8 @@ export class StandIn {
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
         console.error('stand-in error', error);
-        if (!res.headersSent) send(res, 500, JSON.stringify({ code: 500, msg: '服务器错误', data: null }));
+        if (!res.headersSent)
+          send(res, 500, JSON.stringify({ code: 500, msg: '服务器错误', data: null }));
       });
     });
     await new Promise<void>((done) => this.server?.listen(port, host, done));
@@ -131,7 +133,11 @@ export class StandIn {
       return send(res, fault.status ?? 200, body, 'application/json; charset=utf-8');
     }
     if (fault?.status && !fault.wrongType) {
-      return send(res, fault.status, JSON.stringify({ code: fault.status, msg: '服务器错误', data: null }));
+      return send(
+        res,
+        fault.status,
+        JSON.stringify({ code: fault.status, msg: '服务器错误', data: null }),
+      );
     }
 
     const handler = this.routes.get(`${method === 'HEAD' ? 'GET' : method} ${url.pathname}`);
@@ -143,11 +149,18 @@ export class StandIn {
       reply = { ...reply, json: { ...envelope, data: flipTypes(envelope.data) } };
     }
     const body = reply.body ?? JSON.stringify(reply.json ?? null);
-    send(res, fault?.status ?? reply.status ?? 200, body, reply.contentType ?? 'application/json; charset=utf-8');
+    send(
+      res,
+      fault?.status ?? reply.status ?? 200,
+      body,
+      reply.contentType ?? 'application/json; charset=utf-8',
+    );
   }
 
   private takeFault(path: string, method: string): Fault | undefined {
-    const index = this.faults.findIndex((f) => f.path === path && (!f.method || f.method === method));
+    const index = this.faults.findIndex(
+      (f) => f.path === path && (!f.method || f.method === method),
+    );
     if (index < 0) return undefined;
     const fault = this.faults[index];
     if (fault.times !== undefined) {
@@ -190,10 +203,13 @@ export class StandIn {
     const thumb = url.searchParams.has('thumb');
     let svg: string;
     if (kind === 'pic') svg = pictureSvg(id, thumb ? 300 : 800, thumb ? 225 : 600);
-    else if (kind === 'avatar') svg = avatarSvg(id, this.db.users.find((u) => u.id === String(id))?.nickname ?? '');
+    else if (kind === 'avatar')
+      svg = avatarSvg(id, this.db.users.find((u) => u.id === String(id))?.nickname ?? '');
     else if (kind === 'banner') svg = bannerSvg(id);
-    else if (kind === 'circle') svg = tileSvg(id, this.db.circles.find((c) => c.circleId === String(id))?.title ?? '');
-    else if (kind === 'badge') svg = tileSvg(id, this.db.schools.find((s) => s.id === String(id))?.name ?? '');
+    else if (kind === 'circle')
+      svg = tileSvg(id, this.db.circles.find((c) => c.circleId === String(id))?.title ?? '');
+    else if (kind === 'badge')
+      svg = tileSvg(id, this.db.schools.find((s) => s.id === String(id))?.name ?? '');
     else return send(res, 404, 'not found', 'text/plain');
     res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
     res.end(svg);
@@ -210,13 +226,20 @@ export class StandIn {
       if (extname(path)) return send(res, 404, 'not found', 'text/plain');
       file = join(base, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+    });
     if (req.method === 'HEAD') return void res.end();
     createReadStream(file).pipe(res);
   }
 }
 
-function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8'): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string,
+  type = 'application/json; charset=utf-8',
+): void {
   res.writeHead(status, { 'Content-Type': type });
   res.end(body);
 }
@@ -253,7 +276,8 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
 function sniff(data: Buffer): string {
   if (data[0] === 0xff && data[1] === 0xd8) return 'image/jpeg';
   if (data[0] === 0x89 && data[1] === 0x50) return 'image/png';
-  if (data.subarray(0, 5).toString() === '<?xml' || data.subarray(0, 4).toString() === '<svg') return 'image/svg+xml';
+  if (data.subarray(0, 5).toString() === '<?xml' || data.subarray(0, 4).toString() === '<svg')
+    return 'image/svg+xml';
   if (data.subarray(8, 12).toString() === 'WEBP') return 'image/webp';
   return 'application/octet-stream';
 }
@@ -304,7 +328,8 @@ async function readBody(req: IncomingMessage, recorded: RecordedRequest, db: Db)
 
 /** Texts become numbers and numbers texts, deep inside the payload. */
 function flipTypes(value: unknown): unknown {
-  if (typeof value === 'string') return value === '' ? 0 : Number.isNaN(Number(value)) ? 1 : Number(value);
+  if (typeof value === 'string')
+    return value === '' ? 0 : Number.isNaN(Number(value)) ? 1 : Number(value);
   if (typeof value === 'number') return String(value);
   if (Array.isArray(value)) return value.map(flipTypes);
   if (value && typeof value === 'object') {

@@ -11,7 +11,12 @@ export default function globalSetup(): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: join(__dirname, '..'),
     // The build talks to whichever server serves it: the stand-in in every test.
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: 'same-origin', EXPO_PUBLIC_E2E: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_BASE_URL: 'same-origin',
+      EXPO_PUBLIC_E2E: '1',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   process.env.E2E_WEB_DIR = out;

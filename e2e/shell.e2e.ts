@@ -1,7 +1,10 @@
 import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
-  test('signed out: splash, then the shell with the sign-in page over it', async ({ app, page }) => {
+  test('signed out: splash, then the shell with the sign-in page over it', async ({
+    app,
+    page,
+  }) => {
     await app.launch();
     await expect(page.getByRole('img', { name: '青桐集' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '登录 / 注册' })).toBeVisible({ timeout: 5000 });
@@ -32,7 +35,8 @@ test('an unknown route opens 页面不存在 and back closes it', async ({ app, 
   await app.launch({ signedIn: true });
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await page.evaluate(() => {
-    const hooks = (window as unknown as { __qtj: { navigateTo(name: string): Promise<unknown> } }).__qtj;
+    const hooks = (window as unknown as { __qtj: { navigateTo(name: string): Promise<unknown> } })
+      .__qtj;
     void hooks.navigateTo('/no-such-page');
   });
   await expect(page.getByRole('heading', { name: '页面不存在' })).toBeVisible();

@@ -4,8 +4,9 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium } from '../e2e/chromium.mjs';
 import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'assets', 'images');
@@ -38,8 +39,16 @@ const leaf = (fill, vein = '#fff') =>
 
 const images = [];
 for (const [name, glyph] of Object.entries(glyphs)) {
-  images.push({ file: `icon_tabbar_${name}_n@2x.png`, size: [75, 75], svg: svg24(glyph(GREY, false)) });
-  images.push({ file: `icon_tabbar_${name}_s@2x.png`, size: [75, 75], svg: svg24(glyph(RED, true)) });
+  images.push({
+    file: `icon_tabbar_${name}_n@2x.png`,
+    size: [75, 75],
+    svg: svg24(glyph(GREY, false)),
+  });
+  images.push({
+    file: `icon_tabbar_${name}_s@2x.png`,
+    size: [75, 75],
+    svg: svg24(glyph(RED, true)),
+  });
 }
 
 images.push({
@@ -86,7 +95,8 @@ for (const image of images) {
   await page.screenshot({ path: join(out, image.file), omitBackground: !image.opaque });
   // The web build asks for the plain name, so a scaled image also gets one, drawn as sharp.
   const plain = image.file.replace(/@\dx(?=\.png$)/, '');
-  if (plain !== image.file) await page.screenshot({ path: join(out, plain), omitBackground: !image.opaque });
+  if (plain !== image.file)
+    await page.screenshot({ path: join(out, plain), omitBackground: !image.opaque });
   console.log('drew', image.file);
 }
 await browser.close();

@@ -19,7 +19,11 @@ const PAGES: Record<string, { title: string; body: string[] }> = {
   },
   '/web/CmsRules.html': {
     title: '社区规范',
-    body: ['尊重他人，友善交流。', '不发布广告、谣言和人身攻击。', '表白请勿指名道姓公开他人隐私。'],
+    body: [
+      '尊重他人，友善交流。',
+      '不发布广告、谣言和人身攻击。',
+      '表白请勿指名道姓公开他人隐私。',
+    ],
   },
 };
 
@@ -34,5 +38,6 @@ function page(title: string, body: string[]): Reply {
 }
 
 export function web(api: Api): void {
-  for (const [path, { title, body }] of Object.entries(PAGES)) api.get(path, () => page(title, body));
+  for (const [path, { title, body }] of Object.entries(PAGES))
+    api.get(path, () => page(title, body));
 }

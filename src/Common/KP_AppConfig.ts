@@ -26,7 +26,8 @@ export class AppConfig {
   static readonly baseUrl: string = resolveApiBaseUrl();
 
   /** Push service application key (24 lowercase hex digits), from the settings. */
-  static readonly jpushAppKey: string = process.env.EXPO_PUBLIC_JPUSH_APP_KEY ?? extra().jpushAppKey ?? '';
+  static readonly jpushAppKey: string =
+    process.env.EXPO_PUBLIC_JPUSH_APP_KEY ?? extra().jpushAppKey ?? '';
 
   static readonly jpushChannel = 'theChannel';
 

@@ -8,8 +8,6 @@ import {
 import { useState, type ComponentType } from 'react';
 import { Easing } from 'react-native';
 
-type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
-
 import { Colors } from '@/Common/KP_Theme';
 import { BaseRouter } from '@/Route/KP_BaseRoute';
 import type { PageTransition } from '@/Route/KP_PageRoute';
@@ -21,6 +19,8 @@ import {
   SPLASH_SCREEN,
   type RouteParams,
 } from '@/Util/KP_NavigationUtil';
+
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
 const Stack = createStackNavigator<Record<string, RouteParams | undefined>>();
 
@@ -90,6 +90,8 @@ export function RootNavigator({ splash }: Props) {
         initialRouteName={SPLASH_SCREEN}
         screenOptions={({ route }) => ({
           headerShown: false,
+          // Only push and pop drop the keyboard; navigateTo leaves it as it is.
+          keyboardHandlingEnabled: false,
           cardStyle: { backgroundColor: Colors.white },
           ...transitions[route.params?.__transition ?? 'right'],
         })}

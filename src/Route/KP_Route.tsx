@@ -1,5 +1,5 @@
-import type { RouterProvider } from '@/Route/KP_initRoute';
 import { HomeRouter } from '@/Route/KP_HomeRoute';
+import type { RouterProvider } from '@/Route/KP_initRoute';
 import { LoginRouter } from '@/Route/KP_LoginRoute';
 import { MeRouter } from '@/Route/KP_MeRoute';
 import { MessageRouter } from '@/Route/KP_MessageRoute';

@@ -1,7 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState, type ComponentType } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Sizes } from '@/Common/KP_Theme';
@@ -85,7 +92,12 @@ export function TabbarController() {
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {TABS.map((tab, index) => (
-          <TabItem key={tab.title} tab={tab} selected={index === current} onPress={() => setCurrent(index)} />
+          <TabItem
+            key={tab.title}
+            tab={tab}
+            selected={index === current}
+            onPress={() => setCurrent(index)}
+          />
         ))}
       </View>
     </View>
@@ -107,7 +119,9 @@ function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
         style={{ width: tab.iconWidth, height: tab.iconWidth }}
         contentFit="cover"
       />
-      <Text style={[styles.label, { color: selected ? Colors.red : Colors.grey }]}>{tab.title}</Text>
+      <Text style={[styles.label, { color: selected ? Colors.red : Colors.grey }]}>
+        {tab.title}
+      </Text>
     </Pressable>
   );
 }

@@ -23,7 +23,8 @@ export type RouteParams = {
   __name?: string;
 };
 
-export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+export const navigationRef =
+  createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
 type Pending = { resolve: (value: unknown) => void; result?: unknown };
 
@@ -47,7 +48,11 @@ function open(screen: string, params: RouteParams, options: OpenOptions): Promis
   return done;
 }
 
-function openNamed(name: string, options: OpenOptions, transition: PageTransition): Promise<unknown> {
+function openNamed(
+  name: string,
+  options: OpenOptions,
+  transition: PageTransition,
+): Promise<unknown> {
   const params: RouteParams = { __navId: `r${++seq}`, __transition: transition };
   if (BaseRouter.router.has(name)) return open(name, params, options);
   return open(NOT_FOUND_SCREEN, { ...params, __name: name }, options);

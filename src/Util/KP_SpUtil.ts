@@ -46,7 +46,11 @@ export class SpUtil {
     return prefs;
   }
 
-  private static write(key: string, kind: Kind, value: string | number | boolean | null | undefined) {
+  private static write(
+    key: string,
+    kind: Kind,
+    value: string | number | boolean | null | undefined,
+  ) {
     const prefs = SpUtil._prefs;
     if (!prefs) return undefined;
     if (value === null || value === undefined) {
@@ -58,7 +62,11 @@ export class SpUtil {
     return AsyncStorage.setItem(PREFIX + key, JSON.stringify(stored)).then(() => true);
   }
 
-  private static read<T extends string | number | boolean>(key: string, kind: Kind, defValue: T): T {
+  private static read<T extends string | number | boolean>(
+    key: string,
+    kind: Kind,
+    defValue: T,
+  ): T {
     const stored = SpUtil._prefs?.get(key);
     if (!stored) return defValue;
     if (stored.kind !== kind) {

@@ -1,0 +1,114 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Keyboard, Text } from 'react-native';
+
+import { BaseRouter } from '@/Route/KP_BaseRoute';
+import { PageRoute } from '@/Route/KP_PageRoute';
+import { PathRouter } from '@/Route/KP_PathRouter';
+import { RootNavigator } from '@/Route/KP_RootNavigator';
+import { NavigationUtil, navigationRef } from '@/Util/KP_NavigationUtil';
+
+function page(title: string) {
+  return function Page() {
+    return <Text>{title}</Text>;
+  };
+}
+
+function setUp() {
+  const router = new PathRouter();
+  router.notFoundHandler = () => <Text>页面不存在</Text>;
+  for (const name of ['/tabbar', '/Login', 'weiboPublishTopicPage', '/a']) {
+    const Page = page(name);
+    router.define(name, () => <Page />);
+  }
+  BaseRouter.router = router;
+  render(<RootNavigator splash={page('splash')} />);
+}
+
+function stackNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('NavigationUtil', () => {
+  it('clear-stack leaves the opened page alone on the stack', async () => {
+    setUp();
+    await act(async () => {
+      void NavigationUtil.navigateTo('/a');
+      void NavigationUtil.navigateTo('/tabbar', { clearStack: true });
+    });
+    await settle();
+    expect(stackNames()).toEqual(['/tabbar']);
+  });
+
+  it('popUtil closes pages down to the named one', async () => {
+    setUp();
+    await act(async () => {
+      void NavigationUtil.navigateTo('/tabbar', { clearStack: true });
+      NavigationUtil.push('/Login');
+      NavigationUtil.push('/a');
+    });
+    await settle();
+    expect(stackNames()).toEqual(['/tabbar', '/Login', '/a']);
+    await act(async () => NavigationUtil.popUtil('/tabbar'));
+    await settle();
+    expect(stackNames()).toEqual(['/tabbar']);
+  });
+
+  it('the future of navigateTo completes with the value handed to goBackWithParams', async () => {
+    setUp();
+    let result: unknown = 'pending';
+    await act(async () => {
+      void NavigationUtil.navigateTo('weiboPublishTopicPage').then((value) => (result = value));
+    });
+    await settle();
+    await act(async () => NavigationUtil.goBackWithParams({ circleId: '3', title: '失物圈' }));
+    await settle();
+    expect(result).toEqual({ circleId: '3', title: '失物圈' });
+  });
+
+  it('the future completes with nothing when the page is closed by back', async () => {
+    setUp();
+    let result: unknown = 'pending';
+    await act(async () => {
+      void NavigationUtil.navigateTo('weiboPublishTopicPage').then((value) => (result = value));
+    });
+    await settle();
+    await act(async () => NavigationUtil.pop());
+    await settle();
+    expect(result).toBeUndefined();
+  });
+
+  it('an unknown name opens the not-found page', async () => {
+    setUp();
+    await act(async () => void NavigationUtil.navigateTo('/nowhere'));
+    await settle();
+    expect(screen.getByText('页面不存在')).toBeTruthy();
+  });
+
+  it('push and pop drop the keyboard, navigateTo does not', async () => {
+    setUp();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await act(async () => void NavigationUtil.navigateTo('/a'));
+    expect(dismiss).not.toHaveBeenCalled();
+    await act(async () => NavigationUtil.push('/Login'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    await act(async () => NavigationUtil.pop());
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    dismiss.mockRestore();
+  });
+
+  it('a page pushed with its arguments shows them', async () => {
+    setUp();
+    await act(async () => void NavigationUtil.pushRoute(new PageRoute(<Text>帖子 42</Text>)));
+    await settle();
+    expect(screen.getByText('帖子 42')).toBeTruthy();
+  });
+});
