@@ -1,6 +1,6 @@
 // Draws the app's own images from the SVG below into assets/images/ with headless Chromium.
 // Run: node scripts/draw-assets.mjs   (needs chromium on PATH or CHROMIUM_PATH)
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -72,14 +72,137 @@ const appIcon = (bg) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10
 images.push({ file: 'icon.png', size: [1024, 1024], opaque: true, svg: appIcon(RED) });
 images.push({ file: 'adaptive-icon.png', size: [1024, 1024], svg: appIcon(null) });
 images.push({ file: 'favicon.png', size: [64, 64], opaque: true, svg: appIcon(RED) });
+// Android tints the small status-bar icon itself and keeps only its alpha: white on clear.
+images.push({
+  file: 'notification-icon.png',
+  size: [96, 96],
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><defs><mask id="m">${leaf('#fff', '#000')}</mask></defs><rect width="100" height="100" fill="#fff" mask="url(#m)"/></svg>`,
+});
 images.push({
   file: 'splash-icon.png',
   size: [512, 512],
   svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${leaf(RED)}</svg>`,
 });
 
+// Sign-in: the close cross of the password page and the red "add a school" plus.
+images.push({
+  file: 'icon_close@3x.png',
+  size: [60, 60],
+  svg: svg24(
+    `<path d="M5 5l14 14M19 5 5 19" stroke="#333" stroke-width="1.8" stroke-linecap="round"/>`,
+  ),
+});
+images.push({
+  file: 'icon_add_red@2x.png',
+  size: [50, 50],
+  svg: svg24(
+    `<circle cx="12" cy="12" r="10" fill="none" stroke="${RED}" stroke-width="1.6"/><path d="M12 7v10M7 12h10" stroke="${RED}" stroke-width="1.8" stroke-linecap="round"/>`,
+  ),
+});
+
+// Home feed: header and compose icons, placeholders, the card's menu and action icons.
+const INK = '#6B6B6B';
+images.push({
+  file: 'icon_add_highlighted.png',
+  size: [84, 84],
+  svg: svg24(
+    `<path d="M4.5 19.5h4l10-10a2.8 2.8 0 0 0-4-4l-10 10z" fill="none" stroke="${RED}" stroke-width="1.7" stroke-linejoin="round"/>` +
+      `<path d="M13.2 7 17 10.8" stroke="${RED}" stroke-width="1.7"/><path d="M12.5 19.5h7" stroke="${RED}" stroke-width="1.7" stroke-linecap="round"/>`,
+  ),
+});
+images.push({
+  file: 'icon_home_bannerbg@2x.png',
+  size: [750, 270],
+  opaque: true,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 270">
+    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FCEDEA"/><stop offset="1" stop-color="#F4F4F4"/></linearGradient></defs>
+    <rect width="750" height="270" fill="url(#g)"/>
+    <g transform="translate(335 95) scale(0.8)" opacity="0.35">${leaf('#E9A89E')}</g></svg>`,
+});
+images.push({
+  file: 'icon_home_circlebg@2x.png',
+  size: [200, 200],
+  opaque: true,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">
+    <rect width="200" height="200" fill="#EFEFEF"/>
+    <g transform="translate(60 58) scale(0.8)" opacity="0.5">${leaf('#CFCFCF')}</g></svg>`,
+});
+images.push({
+  file: 'icon_default_head.png',
+  size: [120, 120],
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40">
+    <circle cx="20" cy="20" r="20" fill="#E6E6E6"/><circle cx="20" cy="16" r="6.5" fill="#BDBDBD"/>
+    <path d="M8.5 33.5c1.6-6 6-9 11.5-9s9.9 3 11.5 9A19.8 19.8 0 0 1 8.5 33.5z" fill="#BDBDBD"/></svg>`,
+});
+images.push({
+  file: 'icon_error@2x.png',
+  size: [45, 45],
+  svg: svg24(
+    `<path d="M6 9.5l6 6 6-6" fill="none" stroke="#9E9E9E" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+});
+images.push({
+  file: 'ic_home_reweet.png',
+  size: [66, 66],
+  svg: svg24(
+    `<path d="M14 5.5 19.5 11 14 16.5" fill="none" stroke="${INK}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>` +
+      `<path d="M19 11h-7.5A6.5 6.5 0 0 0 5 17.5V19" fill="none" stroke="${INK}" stroke-width="1.6" stroke-linecap="round"/>`,
+  ),
+});
+images.push({
+  file: 'ic_home_comment.webp',
+  size: [66, 66],
+  svg: svg24(
+    `<path d="M4.5 6.5a2 2 0 0 1 2-2h11a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H11l-4 3.2v-3.2h-.5a2 2 0 0 1-2-2z" fill="none" stroke="${INK}" stroke-width="1.6" stroke-linejoin="round"/>` +
+      `<path d="M8.5 10.5h.01M12 10.5h.01M15.5 10.5h.01" stroke="${INK}" stroke-width="2.2" stroke-linecap="round"/>`,
+  ),
+});
+const heart =
+  'M12 20s-7.5-4.6-7.5-10.1A4.2 4.2 0 0 1 12 7.3a4.2 4.2 0 0 1 7.5 2.6C19.5 15.4 12 20 12 20z';
+images.push({
+  file: 'ic_home_like.webp',
+  size: [63, 63],
+  svg: svg24(
+    `<path d="${heart}" fill="none" stroke="${INK}" stroke-width="1.6" stroke-linejoin="round"/>`,
+  ),
+});
+images.push({
+  file: 'ic_home_liked.webp',
+  size: [63, 63],
+  svg: svg24(
+    `<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF9800"/><stop offset="1" stop-color="#FF5722"/></linearGradient></defs>` +
+      `<path d="${heart}" fill="url(#h)"/>`,
+  ),
+});
+
+// Emoji panel: the delete key, a backspace tag with a cross.
+images.push({
+  file: 'icon_emoji_delete@3x.png',
+  size: [75, 75],
+  svg: svg24(
+    `<path d="M8.2 5.5h11a1.8 1.8 0 0 1 1.8 1.8v9.4a1.8 1.8 0 0 1-1.8 1.8h-11L3 12z" fill="none" stroke="#6B6B6B" stroke-width="1.6" stroke-linejoin="round"/>` +
+      `<path d="M11 9.5l5 5M16 9.5l-5 5" stroke="#6B6B6B" stroke-width="1.6" stroke-linecap="round"/>`,
+  ),
+});
+
 function svg24(body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`;
+}
+
+/** Screenshots are PNG only: the browser's canvas re-encodes the shot as WebP. */
+async function drawWebp(page, path, clear) {
+  const png = await page.screenshot({ omitBackground: clear });
+  const dataUrl = await page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    canvas.getContext('2d').drawImage(img, 0, 0);
+    return canvas.toDataURL('image/webp', 0.95);
+  }, png.toString('base64'));
+  writeFileSync(path, Buffer.from(dataUrl.split(',')[1], 'base64'));
 }
 
 const only = process.argv.slice(2);
@@ -92,7 +215,8 @@ for (const image of images) {
   await page.setContent(
     `<html><body style="margin:0;background:transparent"><div style="width:${w}px;height:${h}px">${image.svg.replace('<svg ', `<svg width="${w}" height="${h}" `)}</div></body></html>`,
   );
-  await page.screenshot({ path: join(out, image.file), omitBackground: !image.opaque });
+  if (image.file.endsWith('.webp')) await drawWebp(page, join(out, image.file), !image.opaque);
+  else await page.screenshot({ path: join(out, image.file), omitBackground: !image.opaque });
   // The web build asks for the plain name, so a scaled image also gets one, drawn as sharp.
   const plain = image.file.replace(/@\dx(?=\.png$)/, '');
   if (plain !== image.file)

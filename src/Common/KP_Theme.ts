@@ -19,6 +19,50 @@ export const Colors = {
   /** page background behind cards */
   background: '#F5F5F5',
   transparent: 'transparent',
+  /** dimmed area behind bottom sheets and dialogs (black at 33 %) */
+  scrim: '#00000054',
+  /** selected row of a picker list */
+  pickerSelected: '#FDF1EF',
+  /** the default action of an iOS-style alert */
+  dialogAction: '#007AFF',
+  /** refresh header and footer texts, idle heart, like counts, current page dot */
+  muted: '#9E9E9E',
+  /** the other page dots of the emoji panel */
+  dotIdle: '#9E9E9E50',
+  /** border of a followed pill (black at 12 %) */
+  followedBorder: '#0000001F',
+  /** follow pill and like burst: first colour */
+  orange: '#FF9800',
+  /** like burst: second colour */
+  deepOrange: '#FF5722',
+  /** like bubbles: default first colour */
+  amber: '#FFC107',
+  /** like bubbles: default last colour */
+  bubbleRed: '#F44336',
+  /** heart of a liked post */
+  likePink: '#FF4081',
+  /** mention, topic and emoji spans in the editor */
+  specialText: '#2196F3',
+  /** highlight behind a mention span (the span colour at 15 %) */
+  specialTextBackground: '#2196F326',
+  /** text of the no-data placeholder */
+  emptyText: '#DA7D54',
+  /** emoji panel background */
+  emojiPanel: '#F6F6F6',
+  /** mentions, topics and "全文" in a post's text */
+  link: '#5B778D',
+  /** the home feed's pinned tab bar */
+  feedTabBar: '#F7F7F7',
+  /** unselected feed tab titles */
+  tabIdle: '#666666',
+  /** circle badge box and forwarded-post panel */
+  panel: '#F2F3F5',
+  /** translucent black dots of the banner carousel */
+  bannerDot: '#00000040',
+  /** author nickname on a post card */
+  nickname: '#444444',
+  /** shadow under floating cards */
+  shadow: '#000000',
 } as const;
 
 export const Sizes = {

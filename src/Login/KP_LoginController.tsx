@@ -1,3 +1,154 @@
-import { pendingPage } from '@/Common/KP_PendingPage';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export const LoginController = pendingPage('登录 / 注册');
+import { KPAppBar } from '@/Common/KP_AppBar';
+import { AppConfig } from '@/Common/KP_AppConfig';
+import { KPProgressHud } from '@/Common/KP_ProgressHud';
+import { Colors, Sizes } from '@/Common/KP_Theme';
+import { WebViewPage } from '@/Common/KP_WebViewPage';
+import { LoginCodeController } from '@/Login/KP_LoginCodeController';
+import { LoginRequest } from '@/Login/KP_LoginRequest';
+import { useMounted } from '@/Login/KP_useMounted';
+import { PageRoute } from '@/Route/KP_PageRoute';
+import { NavigationUtil } from '@/Util/KP_NavigationUtil';
+import { ToastUtil } from '@/Util/KP_ToastUtil';
+import { UserUtil } from '@/Util/KP_UserUtil';
+
+/** Sign-in with phone number and password; closes only itself once signed in. */
+export function LoginController() {
+  // What the two fields hold; copied into the form values only when "登录" saves the form.
+  const fields = useRef({ phone: '', password: '' });
+  const [loading, setLoading] = useState(false);
+  const mounted = useMounted();
+
+  const Login = async () => {
+    const { phone, password } = fields.current;
+    setLoading(true);
+    const result = await LoginRequest.lgoin(phone, password, '', 1);
+    // A reply after the page has gone: the event is out already, nothing else happens.
+    if (!mounted.current) return;
+    setLoading(false);
+    if (!result) {
+      ToastUtil.show('网络错误，请晒后再试');
+    } else if (result.code === 200) {
+      UserUtil.saveUserInfo(result.data);
+      ToastUtil.show('登录成功');
+      NavigationUtil.pop();
+    } else {
+      ToastUtil.show(result.msg);
+    }
+  };
+
+  const openAgreement = (path: string, title: string) =>
+    NavigationUtil.pushRoute(
+      new PageRoute(<WebViewPage url={AppConfig.baseUrl + path} title={title} />),
+    );
+
+  return (
+    <KPProgressHud loading={loading} style={styles.page}>
+      <KPAppBar
+        title=""
+        showBack={false}
+        shadow={false}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            hitSlop={10}
+            onPress={() => NavigationUtil.pop()}
+          >
+            <Image source={require('../../assets/images/icon_close.png')} style={styles.close} />
+          </Pressable>
+        }
+      />
+      <View style={styles.body}>
+        <Text style={styles.heading} accessibilityRole="header">
+          登录 / 注册
+        </Text>
+        <View style={styles.row}>
+          <Text style={styles.label}>手机</Text>
+          <TextInput
+            style={styles.input}
+            placeholder="请输入手机号"
+            placeholderTextColor={Colors.grey}
+            keyboardType="phone-pad"
+            onChangeText={(text) => (fields.current.phone = text)}
+          />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.row}>
+          <Text style={styles.label}>密码</Text>
+          <TextInput
+            style={styles.input}
+            placeholder="请输入密码"
+            placeholderTextColor={Colors.grey}
+            secureTextEntry
+            onChangeText={(text) => (fields.current.password = text)}
+          />
+        </View>
+        <View style={styles.divider} />
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => {
+            Keyboard.dismiss();
+            void Login();
+          }}
+        >
+          <Text style={styles.buttonText}>登录</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          style={styles.codeLink}
+          onPress={() => NavigationUtil.pushRoute(new PageRoute(<LoginCodeController />))}
+        >
+          <Text style={styles.red}>使用验证码登录</Text>
+        </Pressable>
+        <Text style={styles.note}>点击按钮即表示您同意并愿意遵守协议</Text>
+        <Text style={styles.agreements}>
+          <Text
+            accessibilityRole="link"
+            style={styles.red}
+            onPress={() => openAgreement('/web/UserProtocol.html', '用户协议')}
+          >
+            《用户协议》
+          </Text>
+          <Text style={styles.grey}>和</Text>
+          <Text
+            accessibilityRole="link"
+            style={styles.red}
+            onPress={() => openAgreement('/web/ProvacyProtocol.html', '隐私协议')}
+          >
+            《隐私协议》
+          </Text>
+        </Text>
+      </View>
+    </KPProgressHud>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Colors.white },
+  close: { height: 20, width: 20 },
+  body: { flex: 1, paddingHorizontal: 24, paddingTop: 24 },
+  heading: { color: Colors.black, fontSize: 30, fontWeight: 'bold', marginBottom: 32 },
+  row: { alignItems: 'center', flexDirection: 'row', height: 50 },
+  label: { color: Colors.text, fontSize: 16, width: 56 },
+  input: { color: Colors.text, flex: 1, fontSize: 16, height: '100%' },
+  divider: { backgroundColor: Colors.divider, height: Sizes.hairline },
+  button: {
+    alignItems: 'center',
+    backgroundColor: Colors.red,
+    borderRadius: 4,
+    height: 44,
+    justifyContent: 'center',
+    marginTop: 36,
+  },
+  buttonText: { color: Colors.white, fontSize: 16 },
+  codeLink: { alignSelf: 'flex-end', paddingVertical: 12 },
+  red: { color: Colors.red, fontSize: Sizes.body },
+  grey: { color: Colors.grey, fontSize: Sizes.body },
+  note: { color: Colors.grey, fontSize: 12, marginTop: 24, textAlign: 'center' },
+  agreements: { marginTop: 8, textAlign: 'center' },
+});

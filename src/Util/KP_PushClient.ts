@@ -1,34 +1,7 @@
-import type { PushClient, PushHandlers, PushSetup } from '@/Util/KP_PushClient.types';
+import { LocalPushClient } from '@/Util/KP_LocalPushClient';
+import type { PushClient } from '@/Util/KP_PushClient.types';
 
-/**
- * In-process push client for builds where the vendor's native client is absent (web, tests).
- * It keeps what it was told and hands out a registration id derived from the app key, so the
- * rest of start-up runs the same way as on a phone.
- */
-class LocalPushClient implements PushClient {
-  handlers: PushHandlers | undefined;
-  settings: PushSetup | undefined;
-  authority: { sound: boolean; alert: boolean; badge: boolean } | undefined;
-
-  addEventHandler(handlers: PushHandlers): void {
-    this.handlers = handlers;
-  }
-
-  setup(settings: PushSetup): void {
-    this.settings = settings;
-  }
-
-  applyPushAuthority(kinds: { sound: boolean; alert: boolean; badge: boolean }): void {
-    this.authority = kinds;
-    this.handlers?.onReceiveNotificationAuthorization({ granted: true });
-  }
-
-  async getRegistrationID(): Promise<string> {
-    const key = this.settings?.appKey ?? '';
-    return key ? `local-${key.slice(0, 8)}` : '';
-  }
-}
-
+// Web build: there is no push vendor client in a browser. Phones use KP_PushClient.native.ts.
 let client: PushClient | undefined;
 
 export function getPushClient(): PushClient {

@@ -1,0 +1,203 @@
+// Injected into every benchmarked page before its own scripts. It notes the first frame in which
+// each watched element is on screen, collects long tasks, and drives the feed scroll. Times are
+// performance.now() values, so they count from the start of the navigation.
+(() => {
+  const config = window.__benchConfig || { watch: [] };
+  const bench = { seen: {}, longTasks: [] };
+  window.__bench = bench;
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the figures say so by being empty.
+  }
+
+  function onScreen(el) {
+    const r = el.getBoundingClientRect();
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.bottom > 0 &&
+      r.right > 0 &&
+      r.top < innerHeight &&
+      r.left < innerWidth
+    );
+  }
+
+  function firstOnScreen(selector) {
+    for (const el of document.querySelectorAll(selector)) if (onScreen(el)) return el;
+    return null;
+  }
+  bench.firstOnScreen = firstOnScreen;
+
+  // The frame callback runs just before the frame is painted, so its time is the paint's frame.
+  function poll(now) {
+    let pending = false;
+    for (const w of config.watch) {
+      if (bench.seen[w.name] !== undefined) continue;
+      if (firstOnScreen(w.selector)) bench.seen[w.name] = now;
+      else pending = true;
+    }
+    if (pending) requestAnimationFrame(poll);
+  }
+  if (config.watch.length) requestAnimationFrame(poll);
+
+  bench.nodeCount = () => document.getElementsByTagName('*').length;
+
+  /** The nearest ancestor that scrolls vertically. */
+  function scrollerOf(el) {
+    for (let node = el; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 1)
+        return node;
+    }
+    return null;
+  }
+
+  /**
+   * Scrolls the list holding the first visible card from its top to its end at `rate` CSS px/s,
+   * position tied to the clock so a slow frame makes the next step longer, as a steady finger
+   * would. While it waits at the end for the next page, frames are not counted as scrolling.
+   * Stops when the end has not moved for `settleMs`, or after `maxMs`.
+   */
+  bench.scrollFeed = ({ cardSelector, rate, settleMs, maxMs, sampleMs }) =>
+    new Promise((resolve, reject) => {
+      const card = firstOnScreen(cardSelector);
+      const scroller = card && scrollerOf(card);
+      if (!scroller) {
+        reject(new Error(`no scrolling list around ${cardSelector}`));
+        return;
+      }
+      const startNodes = bench.nodeCount();
+      const deltas = [];
+      const samples = [];
+      let waitingMs = 0;
+      let pos = scroller.scrollTop;
+      let height = scroller.scrollHeight;
+      let grownAt = performance.now();
+      let lastSample = -Infinity;
+      let last;
+      let wasMoving = false;
+      let endSince;
+      const t0 = performance.now();
+
+      function sample(now) {
+        samples.push({
+          t: Math.round(now - t0),
+          top: Math.round(scroller.scrollTop),
+          height: scroller.scrollHeight,
+          nodes: bench.nodeCount(),
+        });
+        lastSample = now;
+      }
+
+      function step(now) {
+        const dt = last === undefined ? 0 : now - last;
+        last = now;
+        if (dt > 0) {
+          if (wasMoving) deltas.push(dt);
+          else waitingMs += dt;
+        }
+        if (scroller.scrollHeight !== height) {
+          height = scroller.scrollHeight;
+          grownAt = now;
+        }
+        const max = scroller.scrollHeight - scroller.clientHeight;
+        pos = Math.min(pos, max);
+        const moving = pos < max - 1;
+        if (moving) endSince = undefined;
+        else if (endSince === undefined) endSince = now;
+        if (now - lastSample >= sampleMs) sample(now);
+        const settled = !moving && now - Math.max(endSince, grownAt) > settleMs;
+        if (settled || now - t0 > maxMs) {
+          sample(now);
+          resolve({
+            t0,
+            t1: now,
+            deltas,
+            waitingMs,
+            samples,
+            startNodes,
+            endNodes: bench.nodeCount(),
+            distance: Math.round(scroller.scrollTop),
+            scrollHeight: scroller.scrollHeight,
+            reachedEnd: !moving,
+          });
+          return;
+        }
+        if (moving) {
+          pos = Math.min(max, pos + (rate * dt) / 1000);
+          scroller.scrollTop = pos;
+        }
+        wasMoving = moving;
+        requestAnimationFrame(step);
+      }
+      requestAnimationFrame(step);
+    });
+
+  function getCacheHook() {
+    const hooks = window.__qtj;
+    if (!hooks || typeof hooks.getCache !== 'function') {
+      throw new Error('window.__qtj.getCache is missing: the cache is timed on the e2e build');
+    }
+    return hooks.getCache;
+  }
+
+  const keyQuery = (options, i) => ({ ...options.query, bench: `k${i}` });
+
+  async function timed(getCache, path, query) {
+    const t = performance.now();
+    const result = await getCache(path, query, false);
+    return { ms: performance.now() - t, ok: !!(result && result.isSuccess) };
+  }
+
+  /**
+   * Fills the cache with `keys` entries, each a miss that goes to the server, then reads the
+   * newest of them again and again: those stay in the memory table.
+   */
+  bench.cacheMissesAndMemoryHits = async (options) => {
+    const getCache = getCacheHook();
+    const miss = [];
+    const memory = [];
+    let failures = 0;
+    for (let i = 0; i < options.keys; i++) {
+      const r = await timed(getCache, options.path, keyQuery(options, i));
+      miss.push(r.ms);
+      if (!r.ok) failures++;
+    }
+    const recent = Math.min(50, options.keys);
+    for (let i = 0; i < options.memoryHits; i++) {
+      const r = await timed(
+        getCache,
+        options.path,
+        keyQuery(options, options.keys - 1 - (i % recent)),
+      );
+      memory.push(r.ms);
+      if (!r.ok) failures++;
+    }
+    // One clock reading for a whole batch: finer than the coarsened per-call clock.
+    const t = performance.now();
+    for (let i = 0; i < options.memoryHits; i++) {
+      await getCache(options.path, keyQuery(options, options.keys - 1 - (i % recent)), false);
+    }
+    const memoryBatchMean = (performance.now() - t) / options.memoryHits;
+    return { miss, memory, memoryBatchMean, failures };
+  };
+
+  /** After a reload the memory table is empty: each key's first read comes from the SQLite store. */
+  bench.cacheDiskHits = async (options) => {
+    const getCache = getCacheHook();
+    const disk = [];
+    let failures = 0;
+    for (let i = 0; i < options.keys; i++) {
+      const r = await timed(getCache, options.path, keyQuery(options, i));
+      disk.push(r.ms);
+      if (!r.ok) failures++;
+    }
+    return { disk, failures };
+  };
+})();

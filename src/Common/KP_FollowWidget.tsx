@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CupertinoSpinner } from '@/Common/KP_CupertinoSpinner';
+import { Colors } from '@/Common/KP_Theme';
+import { NavigationUtil } from '@/Util/KP_NavigationUtil';
+import { UserUtil } from '@/Util/KP_UserUtil';
+
+type Props = {
+  /** Shows the spinner from the start. */
+  loading?: boolean;
+  /** The state shown when the pill is first built; unset counts as followed. */
+  followed?: boolean;
+  /** The wide form of another user's page. */
+  wide?: boolean;
+  /** Sends the follow or unfollow request for the state now shown; resolves with the state to show. */
+  onTap?: (followed: boolean) => Promise<boolean>;
+};
+
+const LOGIN_ROUTE = '/Login';
+const FOLLOWED_NARROW = '\u2714\u0020\uFE0F已关注';
+const FOLLOWED_WIDE = '\u2705已关注';
+const NOT_FOLLOWED = '+ 关注';
+
+/**
+ * The follow pill. It copies `loading` and `followed` once and keeps its own state afterwards;
+ * a caller that must change what it shows builds a new one.
+ */
+export function FollowWidget({ loading = false, followed = true, wide = false, onTap }: Props) {
+  const [state, setState] = useState({ loading, followed });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const handlePress = () => {
+    if (!UserUtil.isLogin()) {
+      void NavigationUtil.navigateTo(LOGIN_ROUTE);
+      return;
+    }
+    if (!onTap) return;
+    setState((s) => ({ ...s, loading: true }));
+    const settle = (next: { followed?: boolean }) => {
+      if (!mounted.current) return;
+      setState((s) => ({ loading: false, followed: next.followed ?? s.followed }));
+    };
+    onTap(state.followed).then(
+      (value) => settle({ followed: value }),
+      // A handler that throws must still stop the spinner; the shown state stays.
+      () => settle({}),
+    );
+  };
+
+  const label = state.followed ? (wide ? FOLLOWED_WIDE : FOLLOWED_NARROW) : NOT_FOLLOWED;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={state.loading ? '关注处理中' : label}
+      accessibilityState={{ busy: state.loading }}
+      onPress={handlePress}
+      android_ripple={{ color: Colors.followedBorder }}
+      style={[
+        styles.pill,
+        wide ? styles.wide : styles.narrow,
+        { borderColor: state.followed ? Colors.followedBorder : Colors.orange },
+      ]}
+    >
+      {state.loading ? (
+        <View style={styles.spinner}>
+          <CupertinoSpinner radius={8} />
+        </View>
+      ) : (
+        <Text style={[styles.text, { color: state.followed ? Colors.text : Colors.orange }]}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    backgroundColor: Colors.white,
+    borderRadius: 15,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  narrow: { paddingHorizontal: 20, paddingVertical: 8, alignSelf: 'center' },
+  wide: { paddingHorizontal: 60, paddingVertical: 5, alignSelf: 'stretch' },
+  spinner: { marginHorizontal: 10 },
+  text: { fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,219 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { RefreshController } from '@/Common/KP_RefreshController';
+import type { ResultData } from '@/Service/KP_ResultData';
+import { ToastUtil } from '@/Util/KP_ToastUtil';
+
+export type PagedListOptions<T> = {
+  /** Sends the request for one page; null when there is nothing to send yet. */
+  request: (page: number) => Promise<ResultData> | null;
+  /** Builds one row from one element of the answer's list; throws when the element is malformed. */
+  parseRow: (json: unknown) => T;
+  /** Shown when the transport fails; none keeps the list quiet. */
+  failureToast?: string;
+  /** False for lists that ask once for page 1 and never load more. */
+  paged?: boolean;
+  /** False for a list whose footer is never told that no more data follows. */
+  signalsEnd?: boolean;
+};
+
+export type PagedSnapshot<T> = Readonly<{
+  items: readonly T[];
+  /** The page last asked for. */
+  page: number;
+  /** "last_page" of the latest answer taken. */
+  lastPage: number;
+  /** True until the first answer of any kind has arrived. */
+  loading: boolean;
+}>;
+
+type Kind = 'refresh' | 'load';
+
+/**
+ * The paging rule of every list: "page" from 1, a refresh restarts at 1 and replaces the items,
+ * a load-more asks for the next page and says when it passed the last one.
+ *
+ * Two guards beyond the plain rule: a load-more that gets no page leaves the counter where it
+ * was, so the next one asks for the same page again; and each refresh starts a new run, so an
+ * answer still under way from before it is dropped instead of landing on the fresh page 1.
+ */
+export class PagedList<T> {
+  readonly controller = new RefreshController();
+  private snapshot: PagedSnapshot<T> = { items: [], page: 1, lastPage: 0, loading: true };
+  private run = 0;
+  private alive = true;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private options: PagedListOptions<T>) {}
+
+  get items(): readonly T[] {
+    return this.snapshot.items;
+  }
+
+  get page(): number {
+    return this.snapshot.page;
+  }
+
+  get lastPage(): number {
+    return this.snapshot.lastPage;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): PagedSnapshot<T> => this.snapshot;
+
+  /** Later requests use these; the page keeps them current across redraws. */
+  setOptions(options: PagedListOptions<T>): void {
+    this.options = options;
+  }
+
+  /** The pull-down, the first load: back to page 1, answered by a fresh run. */
+  readonly refresh = (): void => {
+    this.run += 1;
+    this.update({ page: 1 });
+    this.controller.resetNoData();
+    // A load-more of the run just replaced gets no answer any more: free its footer.
+    this.controller.loadComplete();
+    void this.fetch(1, 'refresh');
+  };
+
+  /** The footer reached the end of the list. */
+  readonly loadMore = (): void => {
+    if (this.options.paged === false) {
+      this.controller.loadComplete();
+      return;
+    }
+    const page = this.snapshot.page + 1;
+    this.update({ page });
+    if (this.options.signalsEnd !== false && page > this.snapshot.lastPage) {
+      this.controller.loadNoData();
+    }
+    // Asked for even past the last page: the server may have grown since.
+    void this.fetch(page, 'load');
+  };
+
+  /** A tap on the list's tab: the animated pull-down while rows show, else a plain first load. */
+  readonly reload = (): void => {
+    if (this.snapshot.items.length > 0) this.controller.requestRefresh();
+    else this.refresh();
+  };
+
+  /** Drops one row (a blocked post); the counter and last page stay. */
+  remove(item: T): void {
+    const items = this.snapshot.items.filter((it) => it !== item);
+    if (items.length !== this.snapshot.items.length) this.update({ items });
+  }
+
+  /** The page came back on screen (again). */
+  attach(): void {
+    this.alive = true;
+  }
+
+  /** The page closed: later answers change nothing it showed. */
+  dispose(): void {
+    this.alive = false;
+  }
+
+  private async fetch(page: number, kind: Kind): Promise<void> {
+    const run = this.run;
+    const pending = this.options.request(page);
+    if (!pending) {
+      this.finish(kind);
+      return;
+    }
+    const result = await pending;
+    // A refresh started after this request: its answer belongs to a paging that is gone.
+    if (run !== this.run) return;
+    if (!result.isSuccess) {
+      if (this.options.failureToast) ToastUtil.show(this.options.failureToast);
+      if (!this.alive) return;
+      this.missed(page, kind);
+      return this.finish(kind);
+    }
+    if (!this.alive) return;
+    const answer = readPage(result.data, this.options.parseRow, this.options.paged !== false);
+    if (!answer) {
+      this.missed(page, kind);
+      return this.finish(kind);
+    }
+    // Page 1 is the start of a run and replaces whatever showed.
+    const base = page === 1 ? [] : this.snapshot.items;
+    this.update({
+      items: [...base, ...answer.rows],
+      lastPage: answer.lastPage ?? this.snapshot.lastPage,
+    });
+    this.finish(kind);
+  }
+
+  /** A load-more that brought no page leaves the counter where it was before it. */
+  private missed(page: number, kind: Kind): void {
+    if (kind === 'load' && this.snapshot.page === page) this.update({ page: page - 1 });
+  }
+
+  private finish(kind: Kind): void {
+    if (this.snapshot.loading) this.update({ loading: false });
+    this.controller.refreshCompleted();
+    if (kind === 'load') this.controller.loadComplete();
+  }
+
+  private update(patch: Partial<PagedSnapshot<T>>): void {
+    this.snapshot = { ...this.snapshot, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+type PageAnswer<T> = { rows: T[]; lastPage: number | undefined };
+
+/**
+ * The paged payload of a reply with "code" 200: "data"."data" holds the rows, "data"."last_page"
+ * the last page. Anything else, a malformed row included, counts as no answer at all.
+ */
+function readPage<T>(
+  body: string,
+  parseRow: (json: unknown) => T,
+  needsLastPage: boolean,
+): PageAnswer<T> | null {
+  const envelope = decodeReply(body);
+  if (!envelope || envelope.code !== 200) return null;
+  const payload = envelope.data;
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return null;
+  const { data: list, last_page: lastPage } = payload as Record<string, unknown>;
+  if (!Array.isArray(list)) return null;
+  if (needsLastPage && (typeof lastPage !== 'number' || !Number.isFinite(lastPage))) return null;
+  try {
+    return { rows: list.map(parseRow), lastPage: typeof lastPage === 'number' ? lastPage : undefined };
+  } catch {
+    return null;
+  }
+}
+
+function decodeReply(body: string): { code: unknown; data: unknown } | null {
+  try {
+    const json: unknown = JSON.parse(body);
+    return json && typeof json === 'object' ? (json as { code: unknown; data: unknown }) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One paged list for a page: created once with the page, first load on mount (unless `start`
+ * is false), answers dropped once the page has gone.
+ */
+export function usePagedList<T>(
+  options: PagedListOptions<T> & { start?: boolean },
+): PagedSnapshot<T> & { list: PagedList<T> } {
+  const [list] = useState(() => new PagedList<T>(options));
+  list.setOptions(options);
+  const start = useRef(options.start !== false);
+  useEffect(() => {
+    list.attach();
+    if (start.current) list.refresh();
+    return () => list.dispose();
+  }, [list]);
+  const snapshot = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  return { ...snapshot, list };
+}

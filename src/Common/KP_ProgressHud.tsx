@@ -1,0 +1,52 @@
+import { useEffect, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { CupertinoSpinner } from '@/Common/KP_CupertinoSpinner';
+import { Colors } from '@/Common/KP_Theme';
+
+type Props = {
+  /** True while the screen waits for a request; the overlay shows only then. */
+  loading: boolean;
+  /** The screen's body, always shown underneath. */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Covers a screen body with a grey veil and a spinner while one of its requests runs. */
+export function KPProgressHud({ loading, children, style }: Props) {
+  useEffect(() => {
+    // The veil stops new taps; a field that already had the keyboard must lose it too.
+    if (loading) Keyboard.dismiss();
+  }, [loading]);
+
+  return (
+    <View style={[styles.root, style]}>
+      {children}
+      {loading ? (
+        <View
+          style={StyleSheet.absoluteFill}
+          // Takes every touch, including the start of a scroll, and does nothing with it.
+          onStartShouldSetResponder={() => true}
+          onMoveShouldSetResponder={() => true}
+          onResponderTerminationRequest={() => false}
+          accessibilityViewIsModal
+          testID="progress-hud"
+        >
+          <View style={[StyleSheet.absoluteFill, styles.veil]} />
+          <View style={styles.center} pointerEvents="none">
+            <View style={styles.box}>
+              <CupertinoSpinner radius={15} />
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  veil: { backgroundColor: Colors.veil, opacity: 0.3 },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: Colors.white, borderRadius: 8, padding: 15 },
+});

@@ -1,0 +1,390 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type FlatList,
+  type FlatListProps,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import {
+  FOOTER_TEXTS,
+  HEADER_TEXTS,
+  RefreshSettings,
+  type LoadFooterStatus,
+  type RefreshController,
+  type RefreshHeaderStatus,
+} from '@/Common/KP_RefreshController';
+import { Colors, Sizes } from '@/Common/KP_Theme';
+
+type OwnListProps =
+  | 'refreshing'
+  | 'onRefresh'
+  | 'refreshControl'
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
+  | 'ListFooterComponent'
+  | 'onScroll'
+  | 'bounces'
+  | 'overScrollMode'
+  | 'CellRendererComponent';
+
+export type KPRefreshConfigurationProps<T> = Omit<FlatListProps<T>, OwnListProps> & {
+  /** The user released the header after pulling far enough: reload the first page. */
+  onRefresh?: () => unknown;
+  /** The footer started loading: load the next page. */
+  onLoading?: () => unknown;
+  /** Owned by the list; the only way a refresh or a load ends. */
+  controller: RefreshController;
+  /** The inner list, for owners that scroll it themselves. */
+  listRef?: Ref<FlatList<T>>;
+};
+
+const IS_WEB = Platform.OS === 'web';
+const { headerHeight, footerHeight, headerTriggerDistance, footerTriggerDistance, dragSpeedRatio } =
+  RefreshSettings;
+const SETTLE = { duration: 200 };
+
+/**
+ * The app's one pull-to-refresh and load-more list: a virtualized list whose content follows a
+ * downward pull past its top, with a header and a footer that show the controller's states.
+ */
+export function KPRefreshConfiguration<T>({
+  onRefresh,
+  onLoading,
+  controller,
+  listRef,
+  onLayout,
+  onContentSizeChange,
+  ...listProps
+}: KPRefreshConfigurationProps<T>) {
+  const { header, footer } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const innerRef = useRef<FlatList<T> | null>(null);
+  const handlers = useRef({ onRefresh, onLoading });
+  useLayoutEffect(() => {
+    handlers.current = { onRefresh, onLoading };
+  });
+
+  // Header offset, in points the content is pushed down.
+  const pull = useSharedValue(0);
+  const scrollY = useSharedValue(0);
+  const atTop = useSharedValue(true);
+  const pulling = useSharedValue(false);
+  const baseline = useSharedValue(0);
+  const ready = useSharedValue(false);
+  const headerBusy = useSharedValue(false);
+  const loadArmed = useSharedValue(false);
+
+  // The footer shows only while the rows fill the viewport.
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const [rowsHeight, setRowsHeight] = useState(0);
+  const footerShown = viewportHeight > 0 && rowsHeight > viewportHeight;
+  const footerShownRef = useRef(footerShown);
+  useLayoutEffect(() => {
+    footerShownRef.current = footerShown;
+  }, [footerShown]);
+
+  const scrollToTop = useCallback(() => {
+    innerRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, []);
+
+  useEffect(
+    () =>
+      controller.attach({
+        scrollToTop,
+        onRefresh: () => void handlers.current.onRefresh?.(),
+        onLoading: () => void handlers.current.onLoading?.(),
+      }),
+    [controller, scrollToTop],
+  );
+
+  useEffect(() => {
+    const busy = header === 'refreshing' || header === 'completed' || header === 'failed';
+    headerBusy.set(busy);
+    if (pulling.get()) return;
+    pull.set(withTiming(busy ? headerHeight : 0, SETTLE));
+  }, [header, headerBusy, pull, pulling]);
+
+  useEffect(() => {
+    loadArmed.set(footerShown && controller.canLoad);
+  }, [controller, footer, header, footerShown, loadArmed]);
+
+  // On the web the browser scrolls by itself: at the top it must leave downward drags to us.
+  const setWebTouchAction = useCallback((top: boolean) => {
+    const node = innerRef.current?.getScrollableNode() as HTMLElement | undefined;
+    if (node?.style) node.style.touchAction = top ? 'pan-x pan-down' : '';
+  }, []);
+  useEffect(() => {
+    if (IS_WEB) setWebTouchAction(true);
+  }, [setWebTouchAction]);
+
+  const tryAutoLoad = useCallback(() => {
+    if (footerShownRef.current) controller.autoLoad();
+    loadArmed.set(footerShownRef.current && controller.canLoad);
+  }, [controller, loadArmed]);
+
+  const reportPull = useCallback((offset: number) => controller.pullTo(offset), [controller]);
+  const reportRelease = useCallback(() => {
+    if (!controller.release()) pull.set(withTiming(0, SETTLE));
+  }, [controller, pull]);
+
+  const scrollHandler = useAnimatedScrollHandler({
+    onScroll: (e) => {
+      scrollY.set(e.contentOffset.y);
+      const top = e.contentOffset.y <= 0;
+      if (top !== atTop.get()) {
+        atTop.set(top);
+        if (IS_WEB) scheduleOnRN(setWebTouchAction, top);
+      }
+      const toEnd = e.contentSize.height - e.layoutMeasurement.height - e.contentOffset.y;
+      if (loadArmed.get() && toEnd <= footerTriggerDistance) {
+        loadArmed.set(false);
+        scheduleOnRN(tryAutoLoad);
+      }
+    },
+  });
+
+  const native = useMemo(() => Gesture.Native(), []);
+  const pan = useMemo(() => {
+    const gesture = Gesture.Pan()
+      // Only a downward drag starts it; sideways drags stay with pagers around the list.
+      .activeOffsetY(10)
+      .failOffsetX([-20, 20])
+      .onUpdate((e) => {
+        if (headerBusy.get()) return;
+        if (!pulling.get()) {
+          // The pull begins once the list has reached its top, maybe within the same drag.
+          if (scrollY.get() > 0.5) return;
+          pulling.set(true);
+          baseline.set(e.translationY);
+          scheduleOnRN(reportPull, 0);
+        }
+        const offset = Math.max(0, (e.translationY - baseline.get()) * dragSpeedRatio);
+        pull.set(offset);
+        const isReady = offset >= headerTriggerDistance;
+        if (isReady !== ready.get()) {
+          ready.set(isReady);
+          scheduleOnRN(reportPull, offset);
+        }
+      })
+      .onFinalize(() => {
+        if (!pulling.get()) return;
+        pulling.set(false);
+        if (ready.get()) {
+          ready.set(false);
+          pull.set(withTiming(headerHeight, SETTLE));
+          scheduleOnRN(reportRelease);
+        } else {
+          pull.set(withTiming(0, SETTLE));
+          scheduleOnRN(reportPull, 0);
+        }
+      });
+    return IS_WEB ? gesture : gesture.simultaneousWithExternalGesture(native);
+  }, [baseline, headerBusy, native, pull, pulling, ready, reportPull, reportRelease, scrollY]);
+
+  const followPull = useAnimatedStyle(() => ({ transform: [{ translateY: pull.get() }] }));
+
+  const setRefs = useCallback(
+    (list: FlatList<T> | null) => {
+      innerRef.current = list;
+      assignRef(listRef, list);
+    },
+    [listRef],
+  );
+
+  const handleLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      setViewportHeight(e.nativeEvent.layout.height);
+      onLayout?.(e);
+    },
+    [onLayout],
+  );
+
+  const handleContentSize = useCallback(
+    (width: number, height: number) => {
+      setRowsHeight(height - (footerShownRef.current ? footerHeight : 0));
+      onContentSizeChange?.(width, height);
+    },
+    [onContentSizeChange],
+  );
+
+  const list = (
+    <Animated.FlatList
+      {...listProps}
+      ref={setRefs as Ref<FlatList>}
+      onScroll={scrollHandler}
+      scrollEventThrottle={16}
+      bounces={false}
+      overScrollMode="never"
+      onLayout={handleLayout}
+      onContentSizeChange={handleContentSize}
+      ListFooterComponent={footerShown ? <LoadFooter status={footer} /> : null}
+    />
+  );
+
+  return (
+    <View style={styles.root}>
+      <GestureDetector gesture={pan} touchAction="auto">
+        <Animated.View style={[styles.content, followPull]}>
+          <RefreshHeader status={header} />
+          {IS_WEB ? list : <GestureDetector gesture={native}>{list}</GestureDetector>}
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+function assignRef<V>(ref: Ref<V> | undefined, value: V | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+function RefreshHeader({ status }: { status: RefreshHeaderStatus }) {
+  return (
+    <View style={styles.header} accessibilityLiveRegion="polite">
+      <View style={styles.headerIcon}>{headerIcon(status)}</View>
+      <Text style={styles.text}>{HEADER_TEXTS[status]}</Text>
+    </View>
+  );
+}
+
+function LoadFooter({ status }: { status: LoadFooterStatus }) {
+  const icon = footerIcon(status);
+  return (
+    <View style={styles.footer}>
+      {icon ? <View style={styles.footerIcon}>{icon}</View> : null}
+      <Text style={styles.text}>{FOOTER_TEXTS[status]}</Text>
+    </View>
+  );
+}
+
+function headerIcon(status: RefreshHeaderStatus): ReactElement {
+  switch (status) {
+    case 'idle':
+      return <ArrowDownIcon size={24} />;
+    case 'canRefresh':
+      return <RefreshIcon />;
+    case 'refreshing':
+      return <Spinner />;
+    case 'completed':
+      return <DoneIcon />;
+    case 'failed':
+      return <ErrorIcon />;
+  }
+}
+
+function footerIcon(status: LoadFooterStatus): ReactElement | null {
+  switch (status) {
+    case 'idle':
+    case 'canLoading':
+      return <ArrowDownIcon size={20} />;
+    case 'loading':
+      return <Spinner />;
+    case 'noMore':
+      return null;
+    case 'failed':
+      return <ErrorIcon />;
+  }
+}
+
+function Spinner() {
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator size="small" color={Colors.muted} />
+    </View>
+  );
+}
+
+function ArrowDownIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 4v15M5.5 12.5 12 19l6.5-6.5"
+        stroke={Colors.muted}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+function RefreshIcon() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path d="M18.4 8.2A7.3 7.3 0 1 0 19.3 13" stroke={Colors.muted} strokeWidth={2} fill="none" />
+      <Path d="M19.5 3.8v5.4h-5.4z" fill={Colors.muted} />
+    </Svg>
+  );
+}
+
+function DoneIcon() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path
+        d="M5 12.5 9.5 17 19 7.5"
+        stroke={Colors.muted}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+function ErrorIcon() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} fill={Colors.muted} />
+      <Path d="M12 6.5v7" stroke={Colors.white} strokeWidth={2.2} strokeLinecap="round" />
+      <Circle cx={12} cy={17} r={1.3} fill={Colors.white} />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  content: { flex: 1 },
+  header: {
+    position: 'absolute',
+    top: -headerHeight,
+    left: 0,
+    right: 0,
+    height: headerHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerIcon: { marginRight: 15 },
+  footer: {
+    height: footerHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footerIcon: { marginRight: 5 },
+  spinner: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+  text: { color: Colors.muted, fontSize: Sizes.body },
+});

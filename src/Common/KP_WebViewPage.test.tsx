@@ -1,0 +1,37 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { WebViewPage } from '@/Common/KP_WebViewPage';
+import { NavigationUtil } from '@/Util/KP_NavigationUtil';
+
+// The web view is a native view with no JavaScript fallback; a plain view keeps its props.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: object) => createElement(View, { ...props, testID: 'web-view' }) };
+});
+
+describe('WebViewPage', () => {
+  it('loads the address with scripts on, under the overlay until the first load ends', () => {
+    render(<WebViewPage url="https://example.test/web/UserProtocol.html" title="用户协议" />);
+    expect(screen.getByRole('header', { name: '用户协议' })).toBeTruthy();
+    const web = screen.getByTestId('web-view', { includeHiddenElements: true });
+    expect(web.props.source).toEqual({ uri: 'https://example.test/web/UserProtocol.html' });
+    expect(web.props.javaScriptEnabled).toBe(true);
+    expect(web.props.mediaPlaybackRequiresUserAction).toBe(true);
+    expect(screen.getByTestId('progress-hud')).toBeTruthy();
+
+    act(() => web.props.onLoadEnd());
+    expect(screen.queryByTestId('progress-hud')).toBeNull();
+    // A link followed inside the page does not bring the overlay back.
+    act(() => web.props.onLoadEnd());
+    expect(screen.queryByTestId('progress-hud')).toBeNull();
+  });
+
+  it('the back arrow closes the page while it is still loading', () => {
+    const pop = jest.spyOn(NavigationUtil, 'pop').mockImplementation(() => {});
+    render(<WebViewPage url="https://example.test/" title="隐私协议" />);
+    fireEvent.press(screen.getByLabelText('返回'));
+    expect(pop).toHaveBeenCalled();
+    pop.mockRestore();
+  });
+});

@@ -1,0 +1,300 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { KPAppBar } from '@/Common/KP_AppBar';
+import { KPProgressHud } from '@/Common/KP_ProgressHud';
+import { Colors, Sizes } from '@/Common/KP_Theme';
+import { BottomSheet } from '@/Login/KP_BottomSheet';
+import { CityPicker, type CityPick } from '@/Login/KP_CityPicker';
+import { useMounted } from '@/Login/KP_useMounted';
+import { LoginRouter } from '@/Route/KP_LoginRoute';
+import { SchoolRouter } from '@/Route/KP_SchoolRoute';
+import { HttpRequest } from '@/Service/KP_HttpUtils';
+import { NavigationUtil } from '@/Util/KP_NavigationUtil';
+import { decodeReply } from '@/Util/KP_Reply';
+import { ToastUtil } from '@/Util/KP_ToastUtil';
+import { UserUtil } from '@/Util/KP_UserUtil';
+
+type Props = {
+  /** The number that has just been verified by SMS. */
+  phone: string;
+};
+
+/** One entry of the school list: a name and an id, both as the server sends them. */
+type SchoolEntry = { schoolname?: string; schoolId?: string };
+
+const SHEET_HEIGHT = 300;
+
+/** The last step of registering: city, school and password of a new account. */
+export function LoginBasisController({ phone }: Props) {
+  const [schools, setSchools] = useState<SchoolEntry[]>([]);
+  const [schoolName, setSchoolName] = useState<string>();
+  const [schoolId, setSchoolId] = useState<string>();
+  const [adress, setAdress] = useState<string>();
+  const [password, setPassword] = useState<string>();
+  const [passwordAgain, setPasswordAgain] = useState<string>();
+  const [loading, setLoading] = useState(false);
+  const [sheet, setSheet] = useState<'city' | 'school' | 'confirm' | null>(null);
+  const mounted = useMounted();
+
+  const onCityPicked = (pick: CityPick) => {
+    setSheet(null);
+    if (!pick.provinceName || !pick.cityName) return;
+    setAdress(`${pick.provinceName}  ${pick.cityName}`);
+    void getSchool(pick.cityName, pick.provinceName);
+  };
+
+  const getSchool = async (cityName?: string, provinceName?: string) => {
+    if (!cityName || !provinceName) return;
+    setLoading(true);
+    const result = await HttpRequest.get('/api/login/getAllSchool', { cityName, provinceName });
+    if (!mounted.current) return;
+    setLoading(false);
+    if (!result.isSuccess) return;
+    const reply = decodeReply(result.data);
+    if (reply.code === 200) {
+      // A payload that is not a list counts as no schools.
+      setSchools(Array.isArray(reply.data) ? (reply.data as SchoolEntry[]) : []);
+    } else {
+      ToastUtil.show(reply.msg);
+    }
+  };
+
+  const submit = () => {
+    if (!adress) return ToastUtil.show('请选择城市');
+    if (!schoolName || !schoolId) return ToastUtil.show('请选择学校');
+    if (password === undefined || [...password].length < 6)
+      return ToastUtil.show('请设置至少六位数以上的密码');
+    if (passwordAgain !== password) return ToastUtil.show('两次密码输入不相同,请检查');
+    setSheet('confirm');
+  };
+
+  const saveBaseMessage = async () => {
+    setLoading(true);
+    // The server takes the new password in the query string of a GET; that is its interface.
+    const result = await HttpRequest.get('/api/login/saveBaseMessage', {
+      phone,
+      adress: adress ?? '',
+      schoolId: schoolId ?? '',
+      schoolname: schoolName ?? '',
+      password: password ?? '',
+    });
+    if (!mounted.current) return;
+    setLoading(false);
+    if (!result.isSuccess) return;
+    const reply = decodeReply(result.data);
+    if (reply.code === 200) {
+      UserUtil.saveUserInfo(reply.data);
+      NavigationUtil.popUtil(LoginRouter.tabbar);
+      ToastUtil.show('登录成功');
+    } else {
+      ToastUtil.show(reply.msg);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <KPAppBar
+        title=""
+        shadow={false}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="添加学校"
+            hitSlop={8}
+            onPress={() => NavigationUtil.push(SchoolRouter.addschool)}
+          >
+            <Image
+              source={require('../../assets/images/icon_add_red.png')}
+              style={styles.addIcon}
+            />
+          </Pressable>
+        }
+      />
+      <KPProgressHud loading={loading}>
+        <View style={styles.body}>
+          <Text style={styles.title} accessibilityRole="header">
+            请设置基本信息
+          </Text>
+          <Pressable accessibilityRole="button" style={styles.row} onPress={() => setSheet('city')}>
+            <Text style={styles.label}>城市</Text>
+            <Text style={adress ? styles.value : styles.hint}>
+              {adress ?? '请选择您的学校城市'}
+            </Text>
+          </Pressable>
+          <View style={styles.divider} />
+          <Pressable
+            accessibilityRole="button"
+            style={styles.schoolRow}
+            onPress={() => setSheet('school')}
+          >
+            <View style={styles.row}>
+              <Text style={styles.label}>学校</Text>
+              <Text style={schoolName ? styles.value : styles.hint}>
+                {schoolName ?? '请选择您的学校'}
+              </Text>
+            </View>
+            <Text style={styles.note}>备注:如无您对应的学校，请选择右上角的+按钮,添加您的学校</Text>
+          </Pressable>
+          <View style={styles.divider} />
+          <View style={styles.row}>
+            <Text style={styles.label}>密码</Text>
+            <TextInput
+              style={styles.input}
+              placeholder="请输入您的登录密码"
+              placeholderTextColor={Colors.grey}
+              secureTextEntry
+              onChangeText={setPassword}
+            />
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.row}>
+            <Text style={styles.label}>密码</Text>
+            <TextInput
+              style={styles.input}
+              placeholder="请再次输入您的登录密码"
+              placeholderTextColor={Colors.grey}
+              secureTextEntry
+              onChangeText={setPasswordAgain}
+            />
+          </View>
+          <View style={styles.divider} />
+          <Pressable accessibilityRole="button" style={styles.button} onPress={submit}>
+            <Text style={styles.buttonText}>提交</Text>
+          </Pressable>
+        </View>
+      </KPProgressHud>
+
+      <CityPicker
+        visible={sheet === 'city'}
+        onConfirm={onCityPicked}
+        onCancel={() => setSheet(null)}
+      />
+      <BottomSheet
+        visible={sheet === 'school'}
+        height={SHEET_HEIGHT}
+        onDismiss={() => setSheet(null)}
+      >
+        <FlatList
+          data={schools}
+          keyExtractor={(item, index) => `${item.schoolId ?? ''}-${index}`}
+          ItemSeparatorComponent={Divider}
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              style={styles.schoolItem}
+              onPress={() => {
+                setSchoolName(item.schoolname);
+                setSchoolId(item.schoolId);
+                setSheet(null);
+              }}
+            >
+              <Text style={styles.value}>{item.schoolname ?? ''}</Text>
+            </Pressable>
+          )}
+        />
+      </BottomSheet>
+      <ConfirmDialog
+        visible={sheet === 'confirm'}
+        onConfirm={() => {
+          setSheet(null);
+          void saveBaseMessage();
+        }}
+        onCancel={() => setSheet(null)}
+      />
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+type DialogProps = { visible: boolean; onConfirm: () => void; onCancel: () => void };
+
+/** The last check before the school is fixed for good; a tap beside it cancels. */
+function ConfirmDialog({ visible, onConfirm, onCancel }: DialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <Pressable style={styles.scrim} onPress={onCancel} accessible={false}>
+        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => {}}>
+          <Text style={styles.dialogTitle}>温馨提示</Text>
+          <Text style={styles.dialogMessage}>学校是您的唯一凭证，不能进行修改，请检查是否正确</Text>
+          <View style={styles.dialogActions}>
+            <Pressable accessibilityRole="button" style={styles.dialogAction} onPress={onConfirm}>
+              <Text style={styles.dialogConfirm}>确认</Text>
+            </Pressable>
+            <View style={styles.dialogGap} />
+            <Pressable accessibilityRole="button" style={styles.dialogAction} onPress={onCancel}>
+              <Text style={styles.dialogCancel}>取消</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Colors.white, flex: 1 },
+  addIcon: { height: 25, width: 25 },
+  body: { flex: 1, paddingHorizontal: 24, paddingTop: 24 },
+  title: {
+    color: Colors.black,
+    fontSize: 20,
+    fontWeight: '500',
+    marginBottom: 24,
+    textAlign: 'center',
+  },
+  row: { alignItems: 'center', flexDirection: 'row', minHeight: 50 },
+  schoolRow: { paddingBottom: 8 },
+  label: { color: Colors.text, fontSize: 16, width: 56 },
+  value: { color: Colors.black, fontSize: 16 },
+  hint: { color: Colors.grey, fontSize: 16 },
+  note: { color: Colors.grey, fontSize: 12 },
+  input: { color: Colors.text, flex: 1, fontSize: 16, height: 50 },
+  divider: { backgroundColor: Colors.divider, height: Sizes.hairline },
+  button: {
+    alignItems: 'center',
+    backgroundColor: Colors.red,
+    borderRadius: 4,
+    height: 44,
+    justifyContent: 'center',
+    marginTop: 36,
+  },
+  buttonText: { color: Colors.white, fontSize: 16 },
+  schoolItem: { height: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  scrim: {
+    alignItems: 'center',
+    backgroundColor: Colors.scrim,
+    flex: 1,
+    justifyContent: 'center',
+  },
+  dialog: { backgroundColor: Colors.white, borderRadius: 13, overflow: 'hidden', width: 270 },
+  dialogTitle: {
+    color: Colors.black,
+    fontSize: 17,
+    fontWeight: '600',
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    textAlign: 'center',
+  },
+  dialogMessage: {
+    color: Colors.black,
+    fontSize: 13,
+    paddingBottom: 20,
+    paddingHorizontal: 16,
+    paddingTop: 4,
+    textAlign: 'center',
+  },
+  dialogActions: {
+    borderTopColor: Colors.divider,
+    borderTopWidth: Sizes.hairline,
+    flexDirection: 'row',
+  },
+  dialogAction: { alignItems: 'center', flex: 1, height: 44, justifyContent: 'center' },
+  dialogGap: { backgroundColor: Colors.divider, width: Sizes.hairline },
+  dialogConfirm: { color: Colors.dialogAction, fontSize: 17 },
+  dialogCancel: { color: Colors.red, fontSize: 17 },
+});

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { KPAppBar } from '@/Common/KP_AppBar';
+import { KPProgressHud } from '@/Common/KP_ProgressHud';
+import { Colors, Sizes } from '@/Common/KP_Theme';
+import { LoginIuputController } from '@/Login/KP_LogininPutCodeController';
+import { useMounted } from '@/Login/KP_useMounted';
+import { PageRoute } from '@/Route/KP_PageRoute';
+import { HttpRequest } from '@/Service/KP_HttpUtils';
+import { NavigationUtil } from '@/Util/KP_NavigationUtil';
+import { decodeReply } from '@/Util/KP_Reply';
+import { ToastUtil } from '@/Util/KP_ToastUtil';
+
+/** SMS sign-in, first step: the phone number the code goes to. */
+export function LoginCodeController() {
+  const [phone, setPhone] = useState<string>();
+  const [loading, setLoading] = useState(false);
+  const mounted = useMounted();
+
+  const sendSms = async () => {
+    setLoading(true);
+    const result = await HttpRequest.post('/api/login/sendSms', { phone: phone ?? '' });
+    if (!mounted.current) return;
+    setLoading(false);
+    if (!result.isSuccess) return;
+    const reply = decodeReply(result.data);
+    if (reply.code === 200) {
+      NavigationUtil.pushRoute(new PageRoute(<LoginIuputController phone={phone ?? ''} />));
+    } else {
+      ToastUtil.show(reply.msg);
+    }
+  };
+
+  const onSend = () => {
+    if (phone === undefined || phone.length !== 11) {
+      ToastUtil.show('请输入正确的手机号码');
+      return;
+    }
+    Keyboard.dismiss();
+    void sendSms();
+  };
+
+  return (
+    <View style={styles.page}>
+      <KPAppBar title="" shadow={false} />
+      <KPProgressHud loading={loading}>
+        <View style={styles.body}>
+          <Text style={styles.title} accessibilityRole="header">
+            验证码登录
+          </Text>
+          <View style={styles.row}>
+            <Text style={styles.label}>手机</Text>
+            <TextInput
+              style={styles.input}
+              placeholder="请输入手机号"
+              placeholderTextColor={Colors.grey}
+              keyboardType="phone-pad"
+              onChangeText={setPhone}
+            />
+          </View>
+          <View style={styles.divider} />
+          <Pressable accessibilityRole="button" style={styles.button} onPress={onSend}>
+            <Text style={styles.buttonText}>发送验证码</Text>
+          </Pressable>
+        </View>
+      </KPProgressHud>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Colors.white, flex: 1 },
+  body: { flex: 1, paddingHorizontal: 24, paddingTop: 40 },
+  title: {
+    color: Colors.black,
+    fontSize: 20,
+    fontWeight: '500',
+    marginBottom: 32,
+    textAlign: 'center',
+  },
+  row: { alignItems: 'center', flexDirection: 'row', height: 50 },
+  label: { color: Colors.text, fontSize: 16, width: 56 },
+  input: { color: Colors.text, flex: 1, fontSize: 16, height: '100%' },
+  divider: { backgroundColor: Colors.divider, height: Sizes.hairline },
+  button: {
+    alignItems: 'center',
+    backgroundColor: Colors.red,
+    borderRadius: 4,
+    height: 44,
+    justifyContent: 'center',
+    marginTop: 36,
+  },
+  buttonText: { color: Colors.white, fontSize: 16 },
+});

@@ -1,0 +1,46 @@
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import {
+  spanTextStyle,
+  type ExtendedTextFieldProps,
+} from '@/Vender/extend_textfield/KP_ExtendedTextField.types';
+import { applyDisplayEdit } from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
+
+/**
+ * A text field that shows mentions, topics and emoji as their spans while the stored text keeps
+ * the syntax. On phones the spans are the input's own attributed text.
+ */
+export const ExtendedTextField = forwardRef<TextInput | null, ExtendedTextFieldProps>(
+  function ExtendedTextField(
+    { value, onChangeText, specialTextSpanBuilder, style, ...inputProps },
+    ref,
+  ) {
+    const input = useRef<TextInput>(null);
+    useImperativeHandle<TextInput | null, TextInput | null>(ref, () => input.current, []);
+    const caret = useRef<number | null>(null);
+
+    useLayoutEffect(() => {
+      if (caret.current === null) return;
+      input.current?.setSelection(caret.current, caret.current);
+      caret.current = null;
+    });
+
+    const textStyle = spanTextStyle(StyleSheet.flatten(style));
+    return (
+      <TextInput
+        ref={input}
+        {...inputProps}
+        style={style}
+        onChangeText={(next) => {
+          const edit = applyDisplayEdit(value, next, specialTextSpanBuilder.showAtBackground);
+          // A construct that formed or went whole changes what shows: put the caret after it.
+          if (edit.display !== next) caret.current = edit.caret;
+          onChangeText?.(edit.text);
+        }}
+      >
+        {specialTextSpanBuilder.build(value, { textStyle })}
+      </TextInput>
+    );
+  },
+);

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LikeButton } from '@/Vender/likebutton/KP_LikeButton';
+import { LikeCountAnimationType } from '@/Vender/likebutton/KP_LikeButtonUtil';
+
+type Answer = boolean | null | undefined;
+
+// A static count shows one text per number; the roll itself is covered by countRoll's table.
+function renderButton(props: { isLiked?: boolean; likeCount?: number; onTap?: (liked: boolean) => Promise<Answer> }) {
+  return render(<LikeButton size={21} likeCountAnimationType={LikeCountAnimationType.none} {...props} />);
+}
+
+const button = () => screen.getByRole('button');
+
+async function tap() {
+  await act(async () => {
+    fireEvent.press(button());
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('what the tap handler decides', () => {
+  it('liking raises the count and asks with the state shown', async () => {
+    const onTap = jest.fn(async () => true);
+    renderButton({ isLiked: false, likeCount: 5, onTap });
+    await tap();
+    expect(onTap).toHaveBeenCalledWith(false);
+    expect(screen.getByText('6')).toBeTruthy();
+    expect(button().props.accessibilityState.selected).toBe(true);
+  });
+
+  it('unliking lowers the count', async () => {
+    renderButton({ isLiked: true, likeCount: 5, onTap: async () => false });
+    await tap();
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(button().props.accessibilityState.selected).toBe(false);
+  });
+
+  it.each<[string, () => Promise<Answer>]>([
+    ['fails', () => Promise.reject(new Error('网络错误'))],
+    ['answers nothing', () => Promise.resolve(null)],
+    ['answers the state already shown', () => Promise.resolve(false)],
+  ])('leaves everything as it was when the handler %s, and takes the next tap', async (_name, answer) => {
+    const onTap = jest.fn(answer);
+    renderButton({ isLiked: false, likeCount: 5, onTap });
+    await tap();
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(button().props.accessibilityState.selected).toBe(false);
+    await tap();
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores taps while the burst runs', async () => {
+    const onTap = jest.fn(async (liked: boolean) => !liked);
+    renderButton({ isLiked: false, likeCount: 5, onTap });
+    await tap();
+    await tap();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1000));
+    await tap();
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('5')).toBeTruthy();
+  });
+
+  it('takes a second tap while the first answer is still pending', async () => {
+    let answer: (value: boolean) => void = () => {};
+    const onTap = jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    renderButton({ isLiked: false, likeCount: 5, onTap });
+    await tap();
+    await tap();
+    expect(onTap).toHaveBeenCalledTimes(2);
+    await act(async () => answer(true));
+    expect(screen.getByText('6')).toBeTruthy();
+  });
+
+  it('adds one for every completed tap while its state is unknown', async () => {
+    const onTap = jest.fn(async () => false);
+    renderButton({ likeCount: 5, onTap });
+    await tap();
+    act(() => jest.advanceTimersByTime(1000));
+    await tap();
+    expect(onTap).toHaveBeenNthCalledWith(1, true);
+    expect(onTap).toHaveBeenNthCalledWith(2, true);
+    expect(screen.getByText('7')).toBeTruthy();
+  });
+
+  it('toggles by itself without a handler', async () => {
+    renderButton({ isLiked: false, likeCount: 0 });
+    await tap();
+    expect(screen.getByText('1')).toBeTruthy();
+  });
+});
+
+describe('when the caller rebuilds it', () => {
+  it('takes other values from the caller', async () => {
+    const { rerender } = renderButton({ isLiked: false, likeCount: 5 });
+    rerender(<LikeButton size={21} likeCountAnimationType={LikeCountAnimationType.none} isLiked likeCount={9} />);
+    expect(screen.getByText('9')).toBeTruthy();
+    expect(button().props.accessibilityState.selected).toBe(true);
+  });
+
+  it('keeps its burst when the caller passes back what it already shows', async () => {
+    const onTap = jest.fn(async () => true);
+    const { rerender } = renderButton({ isLiked: false, likeCount: 5, onTap });
+    await tap();
+    rerender(
+      <LikeButton size={21} likeCountAnimationType={LikeCountAnimationType.none} isLiked likeCount={6} onTap={onTap} />,
+    );
+    await tap();
+    // Still within the burst: the tap is dropped.
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('shows an empty count area without a count', () => {
+  renderButton({ isLiked: false });
+  expect(screen.queryByText(/\d/)).toBeNull();
+});
