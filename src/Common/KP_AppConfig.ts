@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-type Extra = { apiBaseUrl?: string; jpushAppKey?: string };
+type Extra = { apiBaseUrl?: string; jpushAppKey?: string; appStoreId?: string };
 
 function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -32,5 +32,6 @@ export class AppConfig {
   static readonly jpushChannel = 'theChannel';
 
   /** The app's store identifier, used by the upgrade dialog on iOS. */
-  static readonly appStoreId: string = process.env.EXPO_PUBLIC_APP_STORE_ID ?? '';
+  static readonly appStoreId: string =
+    process.env.EXPO_PUBLIC_APP_STORE_ID ?? extra().appStoreId ?? '';
 }

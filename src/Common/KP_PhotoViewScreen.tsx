@@ -1,11 +1,5 @@
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  type SharedValue,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { fitContainer, Gallery, useImageResolution } from 'react-native-zoom-toolkit';
@@ -26,54 +20,25 @@ type Props = {
   heroTag?: string;
 };
 
-/** The full-screen picture viewer: swipe between pictures, pinch to zoom, two fingers to rotate. */
+/** The full-screen picture viewer: swipe between pictures, pinch or double-tap to zoom. */
 export function PhotoViewGalleryScreen({ images = [], index = 0 }: Props) {
   const insets = useSafeAreaInsets();
   const first = Math.min(Math.max(0, index), Math.max(0, images.length - 1));
   const [current, setCurrent] = useState(first);
 
-  // The turn of the picture on screen; a picture swiped away comes back upright.
-  const rotation = useSharedValue(0);
-  const turnedBefore = useSharedValue(0);
-  const rotate = Gesture.Rotation()
-    .onUpdate((e) => {
-      rotation.set(turnedBefore.get() + e.rotation);
-    })
-    .onEnd(() => {
-      turnedBefore.set(rotation.get());
-    });
-
-  const onIndexChange = useCallback(
-    (next: number) => {
-      rotation.set(0);
-      turnedBefore.set(0);
-      setCurrent(next);
-    },
-    [rotation, turnedBefore],
-  );
-
-  const renderItem = useCallback(
-    (path: string, i: number) => (
-      <GalleryPicture path={path} rotation={i === current ? rotation : undefined} />
-    ),
-    [current, rotation],
-  );
+  const renderItem = useCallback((path: string) => <GalleryPicture path={path} />, []);
 
   return (
     <View style={styles.page}>
       {images.length > 0 ? (
-        <GestureDetector gesture={rotate}>
-          <View style={StyleSheet.absoluteFill}>
-            <Gallery
-              data={images as string[]}
-              initialIndex={first}
-              keyExtractor={(path, i) => `${i}:${path}`}
-              renderItem={renderItem}
-              onIndexChange={onIndexChange}
-              maxScale={4}
-            />
-          </View>
-        </GestureDetector>
+        <Gallery
+          data={images as string[]}
+          initialIndex={first}
+          keyExtractor={(path, i) => `${i}:${path}`}
+          renderItem={renderItem}
+          onIndexChange={setCurrent}
+          maxScale={4}
+        />
       ) : null}
       {images.length > 0 ? (
         <Text style={[styles.counter, { top: insets.top + 15 }]} accessibilityLiveRegion="polite">
@@ -100,20 +65,15 @@ export function PhotoViewGalleryScreen({ images = [], index = 0 }: Props) {
   );
 }
 
-function GalleryPicture({ path, rotation }: { path: string; rotation?: SharedValue<number> }) {
+function GalleryPicture({ path }: { path: string }) {
   const uri = AppConfig.baseUrl + path;
   const { resolution } = useImageResolution({ uri });
   const window = useWindowDimensions();
-  const turned = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${rotation ? rotation.get() : 0}rad` }],
-  }));
   // Until its size is known the page shows only the black background.
   if (!resolution) return <View />;
   const size = fitContainer(resolution.width / resolution.height, window);
   return (
-    <Animated.View style={turned}>
-      <Image source={{ uri }} style={size} resizeMode="contain" accessibilityIgnoresInvertColors />
-    </Animated.View>
+    <Image source={{ uri }} style={size} resizeMode="contain" accessibilityIgnoresInvertColors />
   );
 }
 

@@ -6,7 +6,10 @@ import { RefreshController } from '@/Common/KP_RefreshController';
 
 const rows = Array.from({ length: 30 }, (_, i) => `第${i}条`);
 
-function renderList(controller: RefreshController, handlers = { onRefresh: jest.fn(), onLoading: jest.fn() }) {
+function renderList(
+  controller: RefreshController,
+  handlers = { onRefresh: jest.fn(), onLoading: jest.fn() },
+) {
   render(
     <KPRefreshConfiguration
       testID="list"
@@ -23,7 +26,9 @@ function renderList(controller: RefreshController, handlers = { onRefresh: jest.
 
 function layOut(viewport: number, content: number) {
   const list = screen.getByTestId('list');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } } });
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } },
+  });
   fireEvent(list, 'contentSizeChange', 390, content);
 }
 

@@ -170,5 +170,10 @@ it('tells its subscribers of every change with a new snapshot', () => {
   controller.loadNoData();
   unsubscribe();
   controller.resetNoData();
-  expect(seen).toEqual(['canRefresh/idle', 'refreshing/idle', 'completed/idle', 'completed/noMore']);
+  expect(seen).toEqual([
+    'canRefresh/idle',
+    'refreshing/idle',
+    'completed/idle',
+    'completed/noMore',
+  ]);
 });

@@ -6,8 +6,14 @@ import { LikeCountAnimationType } from '@/Vender/likebutton/KP_LikeButtonUtil';
 type Answer = boolean | null | undefined;
 
 // A static count shows one text per number; the roll itself is covered by countRoll's table.
-function renderButton(props: { isLiked?: boolean; likeCount?: number; onTap?: (liked: boolean) => Promise<Answer> }) {
-  return render(<LikeButton size={21} likeCountAnimationType={LikeCountAnimationType.none} {...props} />);
+function renderButton(props: {
+  isLiked?: boolean;
+  likeCount?: number;
+  onTap?: (liked: boolean) => Promise<Answer>;
+}) {
+  return render(
+    <LikeButton size={21} likeCountAnimationType={LikeCountAnimationType.none} {...props} />,
+  );
 }
 
 const button = () => screen.getByRole('button');
@@ -42,15 +48,18 @@ describe('what the tap handler decides', () => {
     ['fails', () => Promise.reject(new Error('网络错误'))],
     ['answers nothing', () => Promise.resolve(null)],
     ['answers the state already shown', () => Promise.resolve(false)],
-  ])('leaves everything as it was when the handler %s, and takes the next tap', async (_name, answer) => {
-    const onTap = jest.fn(answer);
-    renderButton({ isLiked: false, likeCount: 5, onTap });
-    await tap();
-    expect(screen.getByText('5')).toBeTruthy();
-    expect(button().props.accessibilityState.selected).toBe(false);
-    await tap();
-    expect(onTap).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'leaves everything as it was when the handler %s, and takes the next tap',
+    async (_name, answer) => {
+      const onTap = jest.fn(answer);
+      renderButton({ isLiked: false, likeCount: 5, onTap });
+      await tap();
+      expect(screen.getByText('5')).toBeTruthy();
+      expect(button().props.accessibilityState.selected).toBe(false);
+      await tap();
+      expect(onTap).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('ignores taps while the burst runs', async () => {
     const onTap = jest.fn(async (liked: boolean) => !liked);
@@ -96,7 +105,14 @@ describe('what the tap handler decides', () => {
 describe('when the caller rebuilds it', () => {
   it('takes other values from the caller', async () => {
     const { rerender } = renderButton({ isLiked: false, likeCount: 5 });
-    rerender(<LikeButton size={21} likeCountAnimationType={LikeCountAnimationType.none} isLiked likeCount={9} />);
+    rerender(
+      <LikeButton
+        size={21}
+        likeCountAnimationType={LikeCountAnimationType.none}
+        isLiked
+        likeCount={9}
+      />,
+    );
     expect(screen.getByText('9')).toBeTruthy();
     expect(button().props.accessibilityState.selected).toBe(true);
   });
@@ -106,7 +122,13 @@ describe('when the caller rebuilds it', () => {
     const { rerender } = renderButton({ isLiked: false, likeCount: 5, onTap });
     await tap();
     rerender(
-      <LikeButton size={21} likeCountAnimationType={LikeCountAnimationType.none} isLiked likeCount={6} onTap={onTap} />,
+      <LikeButton
+        size={21}
+        likeCountAnimationType={LikeCountAnimationType.none}
+        isLiked
+        likeCount={6}
+        onTap={onTap}
+      />,
     );
     await tap();
     // Still within the burst: the tap is dropped.

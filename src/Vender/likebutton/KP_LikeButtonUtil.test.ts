@@ -1,3 +1,4 @@
+import { Colors } from '@/Common/KP_Theme';
 import {
   countRoll,
   ease,
@@ -6,15 +7,45 @@ import {
   OvershootCurve,
   toArgb,
 } from '@/Vender/likebutton/KP_LikeButtonUtil';
-import { bubbleDot, bubblePaints, bubblesGeometry, ringFrame } from '@/Vender/likebutton/KP_LikePainting';
+import {
+  bubbleDot,
+  bubblePaints,
+  bubblesGeometry,
+  ringFrame,
+} from '@/Vender/likebutton/KP_LikePainting';
 
 describe('the count roll', () => {
   it.each([
-    ['123 → 124 rolls only the last digit up', 123, 124, { mode: 'part', prefix: '12', currentTail: '4', previousTail: '3', down: false }],
-    ['19 → 20 rolls the whole number up', 19, 20, { mode: 'whole', current: '20', previous: '19', down: false }],
-    ['9 → 10 rolls the whole number up', 9, 10, { mode: 'whole', current: '10', previous: '9', down: false }],
-    ['10 → 9 rolls the whole number down', 10, 9, { mode: 'whole', current: '9', previous: '10', down: true }],
-    ['124 → 123 rolls the last digit down', 124, 123, { mode: 'part', prefix: '12', currentTail: '3', previousTail: '4', down: true }],
+    [
+      '123 → 124 rolls only the last digit up',
+      123,
+      124,
+      { mode: 'part', prefix: '12', currentTail: '4', previousTail: '3', down: false },
+    ],
+    [
+      '19 → 20 rolls the whole number up',
+      19,
+      20,
+      { mode: 'whole', current: '20', previous: '19', down: false },
+    ],
+    [
+      '9 → 10 rolls the whole number up',
+      9,
+      10,
+      { mode: 'whole', current: '10', previous: '9', down: false },
+    ],
+    [
+      '10 → 9 rolls the whole number down',
+      10,
+      9,
+      { mode: 'whole', current: '9', previous: '10', down: true },
+    ],
+    [
+      '124 → 123 rolls the last digit down',
+      124,
+      123,
+      { mode: 'part', prefix: '12', currentTail: '3', previousTail: '4', down: true },
+    ],
     ['an unchanged count stands still', 7, 7, { mode: 'static', text: '7' }],
   ])('%s', (_name, previous, current, plan) => {
     expect(countRoll(previous, current, LikeCountAnimationType.part)).toEqual(plan);
@@ -48,9 +79,11 @@ describe('curves', () => {
 
 describe('the bubbles', () => {
   const g = bubblesGeometry(42);
-  const colors = ['#FFC107', '#FF9800', '#FF5722', '#F44336'].map(toArgb);
-  const dot = (p: number, ring: 0 | 1, i: number) => bubbleDot(p, ring, i, 7, g, bubblePaints(p, colors));
-  const angle = (d: { cx: number; cy: number }) => (Math.atan2(d.cy - g.centre, d.cx - g.centre) * 180) / Math.PI;
+  const colors = [Colors.amber, Colors.orange, Colors.deepOrange, Colors.bubbleRed].map(toArgb);
+  const dot = (p: number, ring: 0 | 1, i: number) =>
+    bubbleDot(p, ring, i, 7, g, bubblePaints(p, colors));
+  const angle = (d: { cx: number; cy: number }) =>
+    (Math.atan2(d.cy - g.centre, d.cx - g.centre) * 180) / Math.PI;
 
   it.each([0, 1])('show nothing at progress %p', (p) => {
     for (let i = 0; i < 7; i++) {
@@ -65,7 +98,8 @@ describe('the bubbles', () => {
   });
 
   it('reach 0.8 of the outer radius at 0.3 from both sides', () => {
-    const radius = (p: number) => Math.hypot(dot(p, 0, 0).cx - g.centre, dot(p, 0, 0).cy - g.centre);
+    const radius = (p: number) =>
+      Math.hypot(dot(p, 0, 0).cx - g.centre, dot(p, 0, 0).cy - g.centre);
     expect(radius(0.3 - 1e-9)).toBeCloseTo(0.8 * g.maxOuter);
     expect(radius(0.3)).toBeCloseTo(0.8 * g.maxOuter);
   });
@@ -85,8 +119,8 @@ describe('the bubbles', () => {
 });
 
 describe('the ring', () => {
-  const start = toArgb('#FF9800');
-  const end = toArgb('#FF5722');
+  const start = toArgb(Colors.orange);
+  const end = toArgb(Colors.deepOrange);
 
   it.each([
     ['at rest', 0.1, 0.2],

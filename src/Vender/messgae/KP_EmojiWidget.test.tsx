@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EmojiWidget } from '@/Vender/messgae/KP_EmojiWidget';
 import { EmojiUtil } from '@/Vender/messgae/KP_EmojiUtil';
+import { EmojiWidget } from '@/Vender/messgae/KP_EmojiWidget';
 
 const hex = (page: ReadonlyMap<number, number>) => [...page.values()].map((c) => c.toString(16));
 
@@ -25,10 +25,16 @@ describe('the key tables', () => {
   });
 
   it('pages 2 and 3 run on without gaps, each ending with the delete key', () => {
-    expect([...EmojiUtil.emojiPage2.keys()]).toEqual([...Array.from({ length: 20 }, (_, i) => 21 + i), 0]);
+    expect([...EmojiUtil.emojiPage2.keys()]).toEqual([
+      ...Array.from({ length: 20 }, (_, i) => 21 + i),
+      0,
+    ]);
     expect(EmojiUtil.emojiPage2.get(21)).toBe(0x1f61d);
     expect(EmojiUtil.emojiPage2.get(40)).toBe(0x1f630);
-    expect([...EmojiUtil.emojiPage3.keys()]).toEqual([...Array.from({ length: 18 }, (_, i) => 41 + i), 0]);
+    expect([...EmojiUtil.emojiPage3.keys()]).toEqual([
+      ...Array.from({ length: 18 }, (_, i) => 41 + i),
+      0,
+    ]);
     expect(EmojiUtil.emojiPage3.get(41)).toBe(0x1f631);
     expect(EmojiUtil.emojiPage3.get(58)).toBe(0x1f642);
   });

@@ -38,7 +38,11 @@ export function EmojiWidget({ onEmojiClockBack }: Props) {
   };
 
   return (
-    <View testID="emoji-panel" style={styles.panel} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      testID="emoji-panel"
+      style={styles.panel}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
       <ScrollView
         testID="emoji-pages"
         horizontal

@@ -14,7 +14,10 @@ const mention: MatchText = {
   pattern: SpecialTextPatterns.mention,
   renderText: ({ str }) => mentionParts(str) ?? { display: str, value: str },
 };
-const topic: MatchText = { pattern: SpecialTextPatterns.topic, renderText: ({ str }) => topicParts(str) };
+const topic: MatchText = {
+  pattern: SpecialTextPatterns.topic,
+  renderText: ({ str }) => topicParts(str),
+};
 const emoji: MatchText = {
   pattern: SpecialTextPatterns.emoji,
   renderText: ({ str }) => ({ display: emojiMatchDisplay(str), value: str }),
@@ -30,8 +33,18 @@ describe('cutting a text by its rules', () => {
   it.each([
     ['no rules: one plain piece', 'hello #a#', [], ['hello #a#']],
     ['a match at the start leaves an empty first piece', '#a#b', [topic], ['', '[#a#]', 'b']],
-    ['mention, then topic', '[@小明:123]去#表白:7#', cardRules, ['', '[@小明]', '去', '[#表白#]', '']],
-    ['the topic pattern runs across an earlier mention', '#a[@b:1]#', cardRules, ['', '#a', '[@b]', '#', '']],
+    [
+      'mention, then topic',
+      '[@小明:123]去#表白:7#',
+      cardRules,
+      ['', '[@小明]', '去', '[#表白#]', ''],
+    ],
+    [
+      'the topic pattern runs across an earlier mention',
+      '#a[@b:1]#',
+      cardRules,
+      ['', '#a', '[@b]', '#', ''],
+    ],
     ['an emoji becomes its character', 'x[/128512]', cardRules, ['x', '[😀]', '']],
     ['a bad emoji code shows as written', '[/abc]', cardRules, ['', '[[/abc]]', '']],
     ['a typed 全文 looks like the marker', '看全文', cardRules, ['看', '[全文]', '']],
@@ -43,7 +56,10 @@ describe('cutting a text by its rules', () => {
 
   it('gives a piece to the earlier rule when two could take it', () => {
     const first: MatchText = { pattern: 'ab', renderText: () => ({ display: 'first', value: '' }) };
-    const second: MatchText = { pattern: 'a.', renderText: () => ({ display: 'second', value: '' }) };
+    const second: MatchText = {
+      pattern: 'a.',
+      renderText: () => ({ display: 'second', value: '' }),
+    };
     expect(pieces('xab', [first, second])).toEqual(['x', '', '[first]', '', '']);
   });
 });
@@ -55,7 +71,10 @@ describe('ParsedText', () => {
     render(
       <ParsedText
         text="去#表白:7#全文"
-        parse={[{ ...topic, onTap: onTopic }, { ...more, onTap: onMore }]}
+        parse={[
+          { ...topic, onTap: onTopic },
+          { ...more, onTap: onMore },
+        ]}
       />,
     );
     fireEvent.press(screen.getByText('#表白#'));

@@ -1,0 +1,553 @@
+import { Image as CachedImage } from 'expo-image';
+import { memo, useEffect, useReducer, useRef, useState } from 'react';
+import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { AppConfig } from '@/Common/KP_AppConfig';
+import { FollowWidget } from '@/Common/KP_FollowWidget';
+import { PhotoViewGalleryScreen } from '@/Common/KP_PhotoViewScreen';
+import { Colors } from '@/Common/KP_Theme';
+import type { HomeTopic } from '@/Home/KP_HomeModel';
+import { MePersonInfoController } from '@/Me/KP_MePersonInfoController';
+import { FadeRoute } from '@/Route/KP_FadeRoute';
+import { PageRoute } from '@/Route/KP_PageRoute';
+import { HttpRequest } from '@/Service/KP_HttpUtils';
+import { KPDateUtil } from '@/Util/KP_DateUtil';
+import { NavigationUtil } from '@/Util/KP_NavigationUtil';
+import { ToastUtil } from '@/Util/KP_ToastUtil';
+import { UserUtil } from '@/Util/KP_UserUtil';
+import {
+  emojiMatchDisplay,
+  mentionParts,
+  SpecialTextPatterns,
+  SpecialTextWriter,
+  topicParts,
+} from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
+import { LikeButton } from '@/Vender/likebutton/KP_LikeButton';
+import { CountPostion, LikeCountAnimationType } from '@/Vender/likebutton/KP_LikeButtonUtil';
+import { ParsedText } from '@/Vender/tool/KP_ParsedText';
+import { ParsedType, type MatchText } from '@/Vender/tool/KP_MatchText';
+
+type Props = {
+  /** The list's own record: follow and like results are written into it. */
+  topic: HomeTopic;
+  /** The details page: whole text, no menu, no action row. */
+  isDetail: boolean;
+  callback?: () => void;
+  /** "拉黑" and "屏蔽": the list drops the post. */
+  onTap?: (topic: HomeTopic) => void;
+};
+
+const NETWORK_TOAST = '网络错误，请稍后再试';
+const LOGIN_ROUTE = '/Login';
+
+/** One post: author, text, pictures, circle badge and menu, forwarded post, actions. */
+export const WeiBoItemWidget = memo(function WeiBoItemWidget({ topic, isDetail, onTap }: Props) {
+  useRecord(topic);
+  return (
+    <View style={styles.card}>
+      {_authorRow(topic)}
+      {textContent(topic.context ?? '', isDetail)}
+      {mVedioLayout()}
+      {_NineGrid(topic.bigUrls)}
+      {buildCircelWidget(topic, isDetail, onTap)}
+      {_RetWeetLayout(topic, isDetail)}
+      {isDetail ? null : (
+        <>
+          <View style={[styles.separator, !topic.isforward && styles.separatorGap]} />
+          {_RePraCom(topic)}
+          <View style={styles.band} />
+        </>
+      )}
+    </View>
+  );
+});
+
+/** Redraws the card when the shared record reports a change. */
+function useRecord(topic: HomeTopic): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    topic.addListener(redraw);
+    return () => topic.removeListener(redraw);
+  }, [topic]);
+}
+
+function _authorRow(topic: HomeTopic) {
+  const own = topic.uid !== undefined && topic.uid === UserUtil.getUserInfo().id;
+  return (
+    <View style={styles.author}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`${topic.nickname ?? ''}的主页`}
+        onPress={() =>
+          void NavigationUtil.pushRoute(
+            new PageRoute(<MePersonInfoController uid={String(topic.uid ?? '')} />),
+          )
+        }
+      >
+        <Avatar path={topic.head_img} />
+      </Pressable>
+      <View style={styles.names}>
+        <Text style={styles.nickname} numberOfLines={1}>
+          {topic.nickname ?? ''}
+        </Text>
+        <View style={styles.meta}>
+          <Text style={styles.metaText}>{KPDateUtil.handleDate(topic.create_time ?? '')}</Text>
+          <Text style={[styles.metaText, styles.school]} numberOfLines={1}>
+            {topic.schoolname ?? ''}
+          </Text>
+        </View>
+      </View>
+      {own ? null : (
+        <FollowWidget
+          loading={false}
+          followed={topic.isfollow}
+          wide={false}
+          onTap={() => onFocusButton(topic)}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The author's picture; the default head while it loads, an error mark when it cannot. */
+function Avatar({ path }: { path: string | undefined }) {
+  const [failed, setFailed] = useState(!path);
+  if (failed) {
+    return (
+      <View style={[styles.avatar, styles.avatarError]}>
+        <Svg width={18} height={18} viewBox="0 0 24 24">
+          <Circle cx={12} cy={12} r={9} stroke={Colors.muted} strokeWidth={1.8} fill="none" />
+          <Path d="M12 7.5v5.5M12 16.2v.3" stroke={Colors.muted} strokeWidth={2} strokeLinecap="round" />
+        </Svg>
+      </View>
+    );
+  }
+  return (
+    <CachedImage
+      source={{ uri: AppConfig.baseUrl + path }}
+      placeholder={DEFAULT_HEAD}
+      placeholderContentFit="cover"
+      contentFit="cover"
+      cachePolicy="disk"
+      recyclingKey={path}
+      transition={0}
+      style={styles.avatar}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/** Shortens a long text outside the details page, then turns stored "\n" into line breaks. */
+export function postText(text: string, isDetail: boolean): string {
+  const shown = !isDetail && text.length > MAX_TEXT ? `${text.substring(0, 148)} ... 全文` : text;
+  return shown.split('\\n').join('\n');
+}
+
+const MAX_TEXT = 150;
+
+/** Mentions, topics, emoji and the "全文" marker, in the order the rich text applies them. */
+export const POST_TEXT_RULES: readonly MatchText[] = [
+  {
+    type: ParsedType.CUSTOM,
+    pattern: SpecialTextPatterns.mention,
+    style: { color: Colors.link, fontSize: 15 },
+    renderText: ({ str }) => mentionParts(str) ?? { display: str, value: '' },
+  },
+  {
+    type: ParsedType.CUSTOM,
+    pattern: SpecialTextPatterns.topic,
+    style: { color: Colors.link, fontSize: 15 },
+    renderText: ({ str }) => topicParts(str),
+  },
+  {
+    type: ParsedType.CUSTOM,
+    pattern: SpecialTextPatterns.emoji,
+    style: { fontSize: 15 },
+    renderText: ({ str }) => ({ display: emojiMatchDisplay(str), value: '' }),
+  },
+  {
+    type: ParsedType.CUSTOM,
+    pattern: '全文',
+    style: { color: Colors.link, fontSize: 15 },
+    renderText: () => ({ display: '全文', value: '全文' }),
+  },
+];
+
+export function textContent(text: string, isDetail: boolean) {
+  return (
+    <View style={styles.text}>
+      <ParsedText style={styles.textBase} parse={POST_TEXT_RULES} text={postText(text, isDetail)} />
+    </View>
+  );
+}
+
+/** A video slot; posts carry none. */
+function mVedioLayout() {
+  return null;
+}
+
+const SCREEN_WIDTH = Dimensions.get('window').width;
+/** Side of a grid cell: three across the screen, inside 15 margins and two 5 gaps. */
+export const CELL = (SCREEN_WIDTH - 40) / 3;
+
+/** Rows of cell indexes for n pictures: 1 alone, then up to three rows of three (four as two by two). */
+export function gridRows(n: number): number[][] {
+  if (n <= 1) return n === 1 ? [[0]] : [];
+  const perRow = n === 4 ? 2 : 3;
+  const shown = Math.min(n, 9);
+  const rows: number[][] = [];
+  for (let i = 0; i < shown; i += perRow) {
+    rows.push(Array.from({ length: Math.min(perRow, shown - i) }, (_, k) => i + k));
+  }
+  return rows;
+}
+
+export function _NineGrid(paths: readonly string[] | undefined) {
+  if (!paths || paths.length === 0) return null;
+  return <NineGrid paths={paths} />;
+}
+
+const NineGrid = memo(function NineGrid({ paths }: { paths: readonly string[] }) {
+  if (paths.length === 1) {
+    return (
+      <View style={styles.grid}>
+        <Image
+          source={{ uri: AppConfig.baseUrl + paths[0] }}
+          style={styles.single}
+          resizeMode="cover"
+          accessibilityLabel="图片"
+        />
+      </View>
+    );
+  }
+  const square = paths.length === 4;
+  const rows = gridRows(paths.length);
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.gridRow}>
+          {row.map((i, c) => (
+            <Pressable
+              key={i}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={`查看图片${i + 1}`}
+              onPress={() => openGallery(paths, i)}
+              style={[
+                styles.cell,
+                square ? SQUARE_GAPS[c] : ROW_GAPS[c],
+                (!square || r === 0) && styles.cellBelow,
+              ]}
+            >
+              <Image
+                source={{ uri: AppConfig.baseUrl + paths[i] }}
+                style={styles.cellImage}
+                resizeMode="cover"
+              />
+            </Pressable>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+function openGallery(paths: readonly string[], index: number): void {
+  void NavigationUtil.pushRoute(
+    new FadeRoute({
+      page: <PhotoViewGalleryScreen images={[...paths]} index={index} heroTag={paths[index]} />,
+    }),
+  );
+}
+
+const CIRCLE_NAMES: Record<string, string> = {
+  '1': '表白圈',
+  '2': '卖舍友',
+  '3': '失物圈',
+  '4': '树洞圈',
+};
+
+function buildCircelWidget(
+  topic: HomeTopic,
+  isDetail: boolean,
+  onTap: ((topic: HomeTopic) => void) | undefined,
+) {
+  return (
+    <View style={styles.circleRow}>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{CIRCLE_NAMES[String(topic.circleId ?? '')] ?? ''}</Text>
+      </View>
+      {isDetail ? null : <PostMenu onPick={(value) => pickMenu(value, topic, onTap)} />}
+    </View>
+  );
+}
+
+const MENU: { label: string; value: string }[] = [
+  { label: '举报', value: '1' },
+  { label: '拉黑', value: '2' },
+  { label: '屏蔽', value: '3' },
+];
+
+function pickMenu(value: string, topic: HomeTopic, onTap?: (topic: HomeTopic) => void): void {
+  if (value === '1') ToastUtil.show('举报成功,我们将在24小时之内处理完成');
+  else onTap?.(topic);
+}
+
+/** The small arrow at the badge row's end and the menu it pops up beside itself. */
+function PostMenu({ onPick }: { onPick: (value: string) => void }) {
+  const anchor = useRef<View>(null);
+  const [at, setAt] = useState<{ top: number; right: number } | null>(null);
+  const open = () => {
+    anchor.current?.measureInWindow((x, y, width, height) => {
+      const window = Dimensions.get('window');
+      const below = y + height + MENU.length * 48 + 16 < window.height;
+      setAt({
+        top: below ? y + height + 4 : y - MENU.length * 48 - 4,
+        right: Math.max(8, window.width - x - width),
+      });
+    });
+  };
+  const choose = (value: string) => {
+    setAt(null);
+    onPick(value);
+  };
+  return (
+    <>
+      <Pressable
+        ref={anchor}
+        accessibilityRole="button"
+        accessibilityLabel="更多操作"
+        hitSlop={12}
+        onPress={open}
+        style={styles.menuIcon}
+      >
+        <Image source={MENU_ICON} style={styles.menuImage} />
+      </Pressable>
+      {at ? (
+        <Modal transparent visible animationType="fade" onRequestClose={() => setAt(null)}>
+          <Pressable style={styles.menuVeil} onPress={() => setAt(null)} accessibilityLabel="关闭菜单">
+            <View style={[styles.menu, at]} accessibilityRole="menu">
+              {MENU.map((entry) => (
+                <Pressable
+                  key={entry.value}
+                  accessibilityRole="menuitem"
+                  onPress={() => choose(entry.value)}
+                  style={({ pressed }) => [styles.menuItem, pressed && styles.menuPressed]}
+                >
+                  <Text style={styles.menuText}>{entry.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </Pressable>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+function _RetWeetLayout(topic: HomeTopic, isDetail: boolean) {
+  if (!topic.isforward) return null;
+  const head = SpecialTextWriter.mention(topic.zfNickName ?? '', topic.zfUserId ?? '');
+  return (
+    <View style={styles.forward}>
+      {textContent(`${head}:${topic.zfContent ?? ''}`, isDetail)}
+      {mVedioLayout()}
+      {_NineGrid(topic.zfPicurl?.map((p) => p.url ?? ''))}
+    </View>
+  );
+}
+
+function _RePraCom(topic: HomeTopic) {
+  return (
+    <View style={styles.actions}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="转发"
+        style={styles.action}
+        onPress={() => ToastUtil.show('正在加急开发当中,12月1号正式上线')}
+      >
+        <Image source={FORWARD_ICON} style={styles.actionIcon} />
+        <Text style={styles.count}>{topic.forwardCount ?? ''}</Text>
+      </Pressable>
+      <View style={styles.action} accessibilityLabel="评论">
+        <Image source={COMMENT_ICON} style={styles.actionIcon} />
+        <Text style={styles.count}>{topic.commentCount ?? ''}</Text>
+      </View>
+      <View style={styles.action}>
+        <LikeButton
+          size={21}
+          isLiked={topic.likeStatus === 1}
+          likeCount={topic.likeCount}
+          onTap={(liked) => onLikeButtonTapped(liked, topic)}
+          likeBuilder={(liked) => (
+            <Image source={liked ? LIKED_ICON : LIKE_ICON} style={styles.likeIcon} />
+          )}
+          countBuilder={(count, liked, text) => (
+            <Text style={[styles.count, liked && styles.countLiked]}>
+              {count === 0 ? '' : text}
+            </Text>
+          )}
+          animationDuration={1000}
+          bubblesSize={42}
+          bubblesColor={{ primaryColor: Colors.orange, secondaryColor: Colors.deepOrange }}
+          circleSize={16.8}
+          circleColor={{ start: Colors.orange, end: Colors.deepOrange }}
+          countPostion={CountPostion.right}
+          countPadding={{ left: 3 }}
+          likeCountAnimationType={LikeCountAnimationType.part}
+          likeCountAnimationDuration={500}
+          mainAxisAlignment="center"
+          crossAxisAlignment="center"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Follows or unfollows the author; answers the state the follow button shows next. */
+export async function onFocusButton(topic: HomeTopic): Promise<boolean> {
+  const status = topic.isfollow ? 0 : 1;
+  const result = await HttpRequest.get('/api/home/focusPeople', {
+    fous_user_id: topic.uid,
+    uid: UserUtil.getUserInfo().id,
+    status,
+  });
+  if (!result.isSuccess) {
+    ToastUtil.show(NETWORK_TOAST);
+    return topic.isfollow;
+  }
+  // This endpoint sends its "code" as a text; the number 200 is not a success here.
+  if (replyCode(result.data) !== '200') {
+    ToastUtil.show('关注失败');
+    return false;
+  }
+  topic.isfollow = status === 1;
+  topic.notifyListeners();
+  ToastUtil.show(status === 1 ? '关注成功' : '取消关注成功');
+  return topic.isfollow;
+}
+
+/** Likes or unlikes the post; answers the state the like button shows next. */
+export async function onLikeButtonTapped(isLiked: boolean, topic: HomeTopic): Promise<boolean> {
+  if (!UserUtil.isLogin()) {
+    void NavigationUtil.navigateTo(LOGIN_ROUTE);
+    return false;
+  }
+  const status = isLiked ? 0 : 1;
+  const result = await HttpRequest.get('/api/home/getlike', {
+    topicId: topic.topicId,
+    uid: UserUtil.getUserInfo().id,
+    status,
+  });
+  if (!result.isSuccess) {
+    ToastUtil.show(NETWORK_TOAST);
+    return false;
+  }
+  if (replyCode(result.data) !== 200) return false;
+  topic.likeStatus = status;
+  topic.likeCount += status === 1 ? 1 : -1;
+  topic.notifyListeners();
+  return status === 1;
+}
+
+function replyCode(body: string): unknown {
+  try {
+    return (JSON.parse(body) as { code?: unknown }).code;
+  } catch {
+    return undefined;
+  }
+}
+
+const DEFAULT_HEAD = require('../../assets/images/icon_default_head.png');
+const MENU_ICON = require('../../assets/images/icon_error@2x.png');
+const FORWARD_ICON = require('../../assets/images/ic_home_reweet.png');
+const COMMENT_ICON = require('../../assets/images/ic_home_comment.webp');
+const LIKE_ICON = require('../../assets/images/ic_home_like.webp');
+const LIKED_ICON = require('../../assets/images/ic_home_liked.webp');
+
+const ROW_GAPS = [{ marginRight: 2.5 }, { marginHorizontal: 2.5 }, { marginLeft: 2.5 }];
+const SQUARE_GAPS = [{ marginRight: 2.5 }, { marginLeft: 2.5 }];
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Colors.white, alignItems: 'stretch' },
+  author: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 15,
+    paddingRight: 15,
+    paddingTop: 14,
+    paddingBottom: 4,
+  },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: Colors.background },
+  avatarError: { alignItems: 'center', justifyContent: 'center' },
+  names: { flex: 1, marginLeft: 10, marginRight: 8 },
+  nickname: { color: Colors.nickname, fontSize: 15, fontWeight: '500' },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  metaText: { color: Colors.muted, fontSize: 11 },
+  school: { marginLeft: 7, flexShrink: 1 },
+  text: { paddingHorizontal: 15, paddingVertical: 5, alignItems: 'flex-start' },
+  textBase: { color: Colors.black, fontSize: 15, lineHeight: 22.5 },
+  grid: { paddingHorizontal: 15, paddingTop: 5, alignItems: 'flex-start' },
+  gridRow: { flexDirection: 'row' },
+  single: {
+    margin: 2,
+    width: 225,
+    height: 225,
+    borderRadius: 4,
+    backgroundColor: Colors.background,
+  },
+  cell: { width: CELL, height: CELL, borderRadius: 3, overflow: 'hidden' },
+  cellBelow: { marginBottom: 5 },
+  cellImage: { width: CELL, height: CELL, backgroundColor: Colors.background },
+  circleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 15,
+    paddingRight: 20,
+    paddingTop: 6,
+  },
+  badge: {
+    backgroundColor: Colors.panel,
+    borderRadius: 3,
+    minHeight: 20,
+    minWidth: 20,
+    paddingHorizontal: 7,
+    justifyContent: 'center',
+  },
+  badgeText: { color: Colors.grey, fontSize: 12 },
+  menuIcon: { padding: 2 },
+  menuImage: { width: 15, height: 15 },
+  menuVeil: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    width: 120,
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    paddingVertical: 4,
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.16,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 20 },
+  menuPressed: { backgroundColor: Colors.background },
+  menuText: { color: Colors.text, fontSize: 15 },
+  forward: {
+    backgroundColor: Colors.panel,
+    marginTop: 5,
+    paddingBottom: 12,
+    paddingTop: 4,
+    alignItems: 'stretch',
+  },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
+  separatorGap: { marginTop: 12 },
+  actions: { flexDirection: 'row', height: 42, alignItems: 'center' },
+  action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  actionIcon: { width: 22, height: 22, marginRight: 4 },
+  likeIcon: { width: 21, height: 21 },
+  count: { color: Colors.black, fontSize: 13 },
+  countLiked: { color: Colors.orange },
+  band: { height: 12, backgroundColor: Colors.background },
+});
