@@ -185,6 +185,149 @@ images.push({
   ),
 });
 
+// Composer: toolbar glyphs (picture, topic, emoji, keyboard) and the picture grid's add and delete.
+images.push({
+  file: 'icon_image.webp',
+  size: [72, 72],
+  svg: svg24(
+    `<rect x="3.5" y="5" width="17" height="14" rx="2" fill="none" stroke="${INK}" stroke-width="1.6"/>` +
+      `<circle cx="9" cy="10" r="1.6" fill="${INK}"/><path d="M4.5 17.5l5-4.5 3.5 3 2.5-2 4 3.5" fill="none" stroke="${INK}" stroke-width="1.6" stroke-linejoin="round"/>`,
+  ),
+});
+images.push({
+  file: 'icon_topic.png',
+  size: [72, 72],
+  svg: svg24(
+    `<path d="M9.5 4 7.5 20M16.5 4l-2 16M4.5 9h16M3.5 15h16" stroke="${INK}" stroke-width="1.7" stroke-linecap="round"/>`,
+  ),
+});
+images.push({
+  file: 'icon_emotion.png',
+  size: [72, 72],
+  svg: svg24(
+    `<circle cx="12" cy="12" r="8.5" fill="none" stroke="${INK}" stroke-width="1.6"/>` +
+      `<circle cx="9" cy="10" r="1.1" fill="${INK}"/><circle cx="15" cy="10" r="1.1" fill="${INK}"/>` +
+      `<path d="M8.2 14a4.4 4.4 0 0 0 7.6 0" fill="none" stroke="${INK}" stroke-width="1.6" stroke-linecap="round"/>`,
+  ),
+});
+images.push({
+  file: 'ic_keyboard2.webp',
+  size: [72, 72],
+  svg: svg24(
+    `<rect x="2.5" y="6" width="19" height="12" rx="2" fill="none" stroke="${INK}" stroke-width="1.6"/>` +
+      `<path d="M6 9.5h.01M9.3 9.5h.01M12.6 9.5h.01M15.9 9.5h.01M18 9.5h.01M6 12.3h.01M9.3 12.3h.01M12.6 12.3h.01M15.9 12.3h.01M18 12.3h.01" stroke="${INK}" stroke-width="1.9" stroke-linecap="round"/>` +
+      `<path d="M8 15.2h8" stroke="${INK}" stroke-width="1.6" stroke-linecap="round"/>`,
+  ),
+});
+images.push({
+  file: 'mine_feedback_add_image.png',
+  size: [210, 210],
+  opaque: true,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 70 70">
+    <rect width="70" height="70" fill="#F2F3F5"/>
+    <path d="M35 24v22M24 35h22" stroke="#B5B5B5" stroke-width="2.4" stroke-linecap="round"/></svg>`,
+});
+images.push({
+  file: 'mine_feedback_ic_del.png',
+  size: [54, 54],
+  svg: svg24(
+    `<circle cx="12" cy="12" r="10" fill="#000" fill-opacity="0.55"/>` +
+      `<path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`,
+  ),
+});
+
+// Post details: the share row's badges, the more button, the collect star, report and block.
+const shareBadge = (bg, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60"><circle cx="30" cy="30" r="30" fill="${bg}"/>${body}</svg>`;
+images.push({
+  file: 'share_group_wx.png',
+  size: [90, 90],
+  svg: shareBadge(
+    '#2BAD5B',
+    `<ellipse cx="25" cy="26" rx="13" ry="10.5" fill="#fff"/><path d="M17 33l-2 6 7-3.5z" fill="#fff"/>` +
+      `<ellipse cx="37" cy="34.5" rx="10.5" ry="8.5" fill="#fff" stroke="#2BAD5B" stroke-width="2"/><path d="M43 40.5l3 4.5-6.5-2.5z" fill="#fff"/>` +
+      `<circle cx="21" cy="24" r="1.6" fill="#2BAD5B"/><circle cx="29" cy="24" r="1.6" fill="#2BAD5B"/>` +
+      `<circle cx="34" cy="33" r="1.3" fill="#2BAD5B"/><circle cx="40" cy="33" r="1.3" fill="#2BAD5B"/>`,
+  ),
+});
+const petals = ['#F25A4A', '#F7B731', '#7BC144', '#2BAD5B', '#3AA0E8', '#8A63D2']
+  .map(
+    (c, i) =>
+      `<path d="M30 30 L30 13 A17 17 0 0 1 44.7 21.5 Z" fill="${c}" transform="rotate(${i * 60} 30 30)"/>`,
+  )
+  .join('');
+images.push({
+  file: 'share_group_wxfirend.png',
+  size: [90, 90],
+  svg: shareBadge('#F2F2F2', `${petals}<circle cx="30" cy="30" r="6" fill="#F2F2F2"/>`),
+});
+images.push({
+  file: 'share_group_qq.png',
+  size: [90, 90],
+  svg: shareBadge(
+    '#2F9BE8',
+    `<path d="M30 13c-7 0-11 5.5-11 12.5 0 2-.3 3.6-1.6 5.8-1.8 3-3.4 6.4-2.2 7.4 1 .8 2.6-1 3.6-2.6.8 3 2.6 5.4 5 7-2.3.8-4 2-4 3.2 0 1.8 3.8 2.5 7 2.2 1.4-.1 2.4-.5 3.2-1h2c.8.5 1.8.9 3.2 1 3.2.3 7-.4 7-2.2 0-1.2-1.7-2.4-4-3.2 2.4-1.6 4.2-4 5-7 1 1.6 2.6 3.4 3.6 2.6 1.2-1-.4-4.4-2.2-7.4-1.3-2.2-1.6-3.8-1.6-5.8C41 18.5 37 13 30 13z" fill="#fff"/>` +
+      `<ellipse cx="26.5" cy="23" rx="1.8" ry="2.6" fill="#2F9BE8"/><ellipse cx="33.5" cy="23" rx="1.8" ry="2.6" fill="#2F9BE8"/>` +
+      `<path d="M22 31.5c5 2.4 11 2.4 16 0" stroke="#F25A4A" stroke-width="2.6" fill="none" stroke-linecap="round"/>`,
+  ),
+});
+images.push({
+  file: 'share_group_qqzone.png',
+  size: [90, 90],
+  svg: shareBadge(
+    '#F7B731',
+    `<path d="M30 13.5l5 10.6 11.5 1.5-8.4 8 2.1 11.4L30 39.4 19.8 45l2.1-11.4-8.4-8 11.5-1.5z" fill="#fff" stroke-linejoin="round"/>`,
+  ),
+});
+images.push({
+  file: 'share_group_long_pic.png',
+  size: [90, 90],
+  svg: shareBadge(
+    '#FF7A45',
+    `<rect x="20" y="14" width="20" height="32" rx="3" fill="none" stroke="#fff" stroke-width="2.6"/>` +
+      `<path d="M24.5 21.5h11M24.5 27h11M24.5 32.5h7" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>` +
+      `<path d="M25 40.5l3-3 2.5 2.5 2.5-2 2.5 2.5" stroke="#fff" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+});
+images.push({
+  file: 'userinfo_more_black.png',
+  size: [66, 66],
+  svg: svg24(
+    `<circle cx="5.5" cy="12" r="1.9" fill="#111"/><circle cx="12" cy="12" r="1.9" fill="#111"/><circle cx="18.5" cy="12" r="1.9" fill="#111"/>`,
+  ),
+});
+const star =
+  'M12 3.6l2.6 5.3 5.8.8-4.2 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z';
+images.push({
+  file: 'icon_home_collect_nor@2x.png',
+  size: [72, 72],
+  svg: svg24(`<path d="${star}" fill="none" stroke="${INK}" stroke-width="1.6" stroke-linejoin="round"/>`),
+});
+images.push({
+  file: 'icon_home_collect_sel@2x.png',
+  size: [72, 72],
+  svg: svg24(
+    `<path d="${star}" fill="#FFB300" stroke="#FFB300" stroke-width="1.6" stroke-linejoin="round"/>`,
+  ),
+});
+images.push({
+  file: 'icon_home_report@2x.png',
+  size: [72, 72],
+  svg: svg24(
+    `<path d="M12 3.8 21 19.5H3z" fill="none" stroke="${INK}" stroke-width="1.6" stroke-linejoin="round"/>` +
+      `<path d="M12 9.5v5" stroke="${INK}" stroke-width="1.8" stroke-linecap="round"/><circle cx="12" cy="17" r="1.1" fill="${INK}"/>`,
+  ),
+});
+images.push({
+  file: 'icon_home_blacklist@2x.png',
+  size: [72, 72],
+  svg: svg24(
+    `<circle cx="10" cy="8" r="3.6" fill="none" stroke="${INK}" stroke-width="1.6"/>` +
+      `<path d="M3.5 19.5c.5-3.8 3.2-6 6.5-6 1.2 0 2.3.3 3.2.8" fill="none" stroke="${INK}" stroke-width="1.6" stroke-linecap="round"/>` +
+      `<circle cx="17" cy="17" r="4" fill="none" stroke="${INK}" stroke-width="1.6"/><path d="M14.2 19.8l5.6-5.6" stroke="${INK}" stroke-width="1.6"/>`,
+  ),
+});
+
 function svg24(body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`;
 }

@@ -1,7 +1,9 @@
 import type { Api } from '../api';
+import { compose } from './compose';
+import { details } from './details';
 import { home } from './home';
 import { login } from './login';
 import { web } from './web';
 
 /** Every area's endpoints; each feature adds its own module here. */
-export const areas: ((api: Api) => void)[] = [home, login, web];
+export const areas: ((api: Api) => void)[] = [compose, details, home, login, web];

@@ -1,8 +1,16 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import {
+  KPRefreshConfiguration,
+  type KPRefreshConfigurationProps,
+} from '@/Common/KP_RefreshConfiguration';
 import { RefreshController } from '@/Common/KP_RefreshController';
 import type { ResultData } from '@/Service/KP_ResultData';
+import { isJsonObject } from '@/Util/KP_Json';
+import { readList, readPage, readReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
+import { EmptyListWidget } from '@/Vender/empty/KP_EmptyListWidget';
 
 export type PagedListOptions<T> = {
   /** Sends the request for one page; null when there is nothing to send yet. */
@@ -121,8 +129,9 @@ export class PagedList<T> {
     const run = this.run;
     const pending = this.options.request(page);
     if (!pending) {
-      this.finish(kind);
-      return;
+      // Nothing went out: the indicators end, the list still waits for its first answer.
+      this.missed(page, kind);
+      return this.endIndicators(kind);
     }
     const result = await pending;
     // A refresh started after this request: its answer belongs to a paging that is gone.
@@ -134,7 +143,7 @@ export class PagedList<T> {
       return this.finish(kind);
     }
     if (!this.alive) return;
-    const answer = readPage(result.data, this.options.parseRow, this.options.paged !== false);
+    const answer = this.readAnswer(result);
     if (!answer) {
       this.missed(page, kind);
       return this.finish(kind);
@@ -142,10 +151,23 @@ export class PagedList<T> {
     // Page 1 is the start of a run and replaces whatever showed.
     const base = page === 1 ? [] : this.snapshot.items;
     this.update({
-      items: [...base, ...answer.rows],
+      items: [...base, ...answer.items],
       lastPage: answer.lastPage ?? this.snapshot.lastPage,
     });
     this.finish(kind);
+  }
+
+  /**
+   * The rows of a reply with "code" 200; null for any other reply, a malformed row included.
+   * A list that does not page ignores "last_page".
+   */
+  private readAnswer(result: ResultData): { items: T[]; lastPage?: number } | null {
+    const reply = readReply(result);
+    const { parseRow, paged } = this.options;
+    if (paged !== false) return readPage(reply, parseRow);
+    if (!reply.ok || !isJsonObject(reply.data)) return null;
+    const items = readList({ ...reply, data: reply.data.data }, parseRow);
+    return items && { items };
   }
 
   /** A load-more that brought no page leaves the counter where it was before it. */
@@ -155,6 +177,10 @@ export class PagedList<T> {
 
   private finish(kind: Kind): void {
     if (this.snapshot.loading) this.update({ loading: false });
+    this.endIndicators(kind);
+  }
+
+  private endIndicators(kind: Kind): void {
     this.controller.refreshCompleted();
     if (kind === 'load') this.controller.loadComplete();
   }
@@ -162,40 +188,6 @@ export class PagedList<T> {
   private update(patch: Partial<PagedSnapshot<T>>): void {
     this.snapshot = { ...this.snapshot, ...patch };
     for (const listener of [...this.listeners]) listener();
-  }
-}
-
-type PageAnswer<T> = { rows: T[]; lastPage: number | undefined };
-
-/**
- * The paged payload of a reply with "code" 200: "data"."data" holds the rows, "data"."last_page"
- * the last page. Anything else, a malformed row included, counts as no answer at all.
- */
-function readPage<T>(
-  body: string,
-  parseRow: (json: unknown) => T,
-  needsLastPage: boolean,
-): PageAnswer<T> | null {
-  const envelope = decodeReply(body);
-  if (!envelope || envelope.code !== 200) return null;
-  const payload = envelope.data;
-  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return null;
-  const { data: list, last_page: lastPage } = payload as Record<string, unknown>;
-  if (!Array.isArray(list)) return null;
-  if (needsLastPage && (typeof lastPage !== 'number' || !Number.isFinite(lastPage))) return null;
-  try {
-    return { rows: list.map(parseRow), lastPage: typeof lastPage === 'number' ? lastPage : undefined };
-  } catch {
-    return null;
-  }
-}
-
-function decodeReply(body: string): { code: unknown; data: unknown } | null {
-  try {
-    const json: unknown = JSON.parse(body);
-    return json && typeof json === 'object' ? (json as { code: unknown; data: unknown }) : null;
-  } catch {
-    return null;
   }
 }
 
@@ -217,3 +209,43 @@ export function usePagedList<T>(
   const snapshot = useSyncExternalStore(list.subscribe, list.getSnapshot);
   return { ...snapshot, list };
 }
+
+export type PagedListViewProps<T> = Omit<
+  KPRefreshConfigurationProps<T>,
+  'data' | 'controller' | 'onRefresh' | 'onLoading'
+> & {
+  paging: { items: readonly T[]; list: PagedList<T> };
+  /** While there are no rows: this placeholder instead of the list, so no pull and no load-more. */
+  emptyText?: string;
+  emptyStyle?: StyleProp<ViewStyle>;
+};
+
+/** A paged list on screen: the refresh wrapper around its rows, or its placeholder while empty. */
+export function PagedListView<T>({
+  paging,
+  emptyText,
+  emptyStyle,
+  ...listProps
+}: PagedListViewProps<T>) {
+  const { items, list } = paging;
+  if (emptyText !== undefined && items.length === 0) {
+    return (
+      <View style={[styles.empty, emptyStyle]}>
+        <EmptyListWidget message={emptyText} />
+      </View>
+    );
+  }
+  return (
+    <KPRefreshConfiguration
+      {...listProps}
+      data={items as T[]}
+      controller={list.controller}
+      onRefresh={list.refresh}
+      onLoading={list.loadMore}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1 },
+});

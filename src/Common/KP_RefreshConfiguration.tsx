@@ -25,6 +25,7 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withTiming,
+  type SharedValue,
 } from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -60,6 +61,10 @@ export type KPRefreshConfigurationProps<T> = Omit<FlatListProps<T>, OwnListProps
   controller: RefreshController;
   /** The inner list, for owners that scroll it themselves. */
   listRef?: Ref<FlatList<T>>;
+  /** Follows the list's scroll offset on the UI thread, for a header that collapses with it. */
+  scrollOffset?: SharedValue<number>;
+  /** How far below the content's top the pull-down header shows, when a header covers the top. */
+  headerInset?: number;
 };
 
 const IS_WEB = Platform.OS === 'web';
@@ -76,6 +81,8 @@ export function KPRefreshConfiguration<T>({
   onLoading,
   controller,
   listRef,
+  scrollOffset,
+  headerInset = 0,
   onLayout,
   onContentSizeChange,
   ...listProps
@@ -153,6 +160,7 @@ export function KPRefreshConfiguration<T>({
   const scrollHandler = useAnimatedScrollHandler({
     onScroll: (e) => {
       scrollY.set(e.contentOffset.y);
+      scrollOffset?.set(e.contentOffset.y);
       const top = e.contentOffset.y <= 0;
       if (top !== atTop.get()) {
         atTop.set(top);
@@ -248,7 +256,7 @@ export function KPRefreshConfiguration<T>({
     <View style={styles.root}>
       <GestureDetector gesture={pan} touchAction="auto">
         <Animated.View style={[styles.content, followPull]}>
-          <RefreshHeader status={header} />
+          <RefreshHeader status={header} inset={headerInset} />
           {IS_WEB ? list : <GestureDetector gesture={native}>{list}</GestureDetector>}
         </Animated.View>
       </GestureDetector>
@@ -261,9 +269,12 @@ function assignRef<V>(ref: Ref<V> | undefined, value: V | null): void {
   else if (ref) ref.current = value;
 }
 
-function RefreshHeader({ status }: { status: RefreshHeaderStatus }) {
+function RefreshHeader({ status, inset }: { status: RefreshHeaderStatus; inset: number }) {
   return (
-    <View style={styles.header} accessibilityLiveRegion="polite">
+    <View
+      style={[styles.header, inset ? { top: inset - headerHeight } : null]}
+      accessibilityLiveRegion="polite"
+    >
       <View style={styles.headerIcon}>{headerIcon(status)}</View>
       <Text style={styles.text}>{HEADER_TEXTS[status]}</Text>
     </View>

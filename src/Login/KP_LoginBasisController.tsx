@@ -12,7 +12,7 @@ import { LoginRouter } from '@/Route/KP_LoginRoute';
 import { SchoolRouter } from '@/Route/KP_SchoolRoute';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { decodeReply } from '@/Util/KP_Reply';
+import { decodeReply, readRecord } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 
@@ -53,10 +53,10 @@ export function LoginBasisController({ phone }: Props) {
     setLoading(false);
     if (!result.isSuccess) return;
     const reply = decodeReply(result.data);
-    if (reply.code === 200) {
+    if (reply.ok) {
       // A payload that is not a list counts as no schools.
       setSchools(Array.isArray(reply.data) ? (reply.data as SchoolEntry[]) : []);
-    } else {
+    } else if (reply.msg) {
       ToastUtil.show(reply.msg);
     }
   };
@@ -84,11 +84,12 @@ export function LoginBasisController({ phone }: Props) {
     setLoading(false);
     if (!result.isSuccess) return;
     const reply = decodeReply(result.data);
-    if (reply.code === 200) {
-      UserUtil.saveUserInfo(reply.data);
+    if (reply.ok) {
+      // A record of the wrong shape stores nothing and leaves the page as it is.
+      if (readRecord(reply, (user) => UserUtil.saveUserInfo(user)) === null) return;
       NavigationUtil.popUtil(LoginRouter.tabbar);
       ToastUtil.show('登录成功');
-    } else {
+    } else if (reply.msg) {
       ToastUtil.show(reply.msg);
     }
   };

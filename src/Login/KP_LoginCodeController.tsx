@@ -25,9 +25,9 @@ export function LoginCodeController() {
     setLoading(false);
     if (!result.isSuccess) return;
     const reply = decodeReply(result.data);
-    if (reply.code === 200) {
+    if (reply.ok) {
       NavigationUtil.pushRoute(new PageRoute(<LoginIuputController phone={phone ?? ''} />));
-    } else {
+    } else if (reply.msg) {
       ToastUtil.show(reply.msg);
     }
   };

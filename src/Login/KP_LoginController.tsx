@@ -12,6 +12,7 @@ import { LoginRequest } from '@/Login/KP_LoginRequest';
 import { useMounted } from '@/Login/KP_useMounted';
 import { PageRoute } from '@/Route/KP_PageRoute';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
+import { readRecord } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 
@@ -31,11 +32,12 @@ export function LoginController() {
     setLoading(false);
     if (!result) {
       ToastUtil.show('网络错误，请晒后再试');
-    } else if (result.code === 200) {
-      UserUtil.saveUserInfo(result.data);
+    } else if (result.ok) {
+      // A record of the wrong shape stores nothing and leaves the page as it is.
+      if (readRecord(result, (user) => UserUtil.saveUserInfo(user)) === null) return;
       ToastUtil.show('登录成功');
       NavigationUtil.pop();
-    } else {
+    } else if (result.msg) {
       ToastUtil.show(result.msg);
     }
   };

@@ -11,7 +11,7 @@ import { LoginRouter } from '@/Route/KP_LoginRoute';
 import { PageRoute } from '@/Route/KP_PageRoute';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { decodeReply } from '@/Util/KP_Reply';
+import { decodeReply, readRecord } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 
@@ -52,13 +52,14 @@ export function LoginIuputController({ phone }: Props) {
     setLoading(false);
     if (!result.isSuccess) return;
     const reply = decodeReply(result.data);
-    if (reply.code === 200) {
+    if (reply.ok) {
+      // A record of the wrong shape stores nothing and leaves the page as it is.
+      if (readRecord(reply, (user) => UserUtil.saveUserInfo(user)) === null) return;
       ToastUtil.show('登录成功');
-      UserUtil.saveUserInfo(reply.data);
       NavigationUtil.popUtil(LoginRouter.tabbar);
     } else if (reply.code === '201') {
       NavigationUtil.pushRoute(new PageRoute(<LoginBasisController phone={phone} />));
-    } else {
+    } else if (reply.msg) {
       ToastUtil.show(reply.msg);
     }
   };

@@ -1,0 +1,252 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  BackHandler,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutRectangle,
+  type TextInput,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/Common/KP_AppConfig';
+import { Colors, Sizes } from '@/Common/KP_Theme';
+import { SpUtil } from '@/Util/KP_SpUtil';
+import { SpecialTextWriter } from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
+import { EmojiWidget } from '@/Vender/messgae/KP_EmojiWidget';
+
+/** The soft keyboard's last non-zero height, shared by the composer and the forward page. */
+export const KEYBOARD_HEIGHT_KEY = 'kp_keyboard_hegiht';
+const DEFAULT_PANEL_HEIGHT = 200.0;
+
+/**
+ * The editors' text after an emoji key: a code point is appended in the post syntax, the
+ * panel's delete key (0) empties the whole text.
+ */
+export function textAfterEmojiKey(text: string, code: number): string {
+  return code === 0 ? '' : text + SpecialTextWriter.emoji(code);
+}
+
+export type PublicPanel = {
+  /** The emoji keyboard shows in the panel area. */
+  emoji: boolean;
+  /** The panel area under the toolbar is laid out (the soft keyboard or the emoji keyboard covers it). */
+  panel: boolean;
+  panelHeight: number;
+  toggleEmoji: () => void;
+  closePanel: () => void;
+  onPanelLayout: (layout: LayoutRectangle) => void;
+};
+
+/**
+ * The panel state of an editor page: follows the soft keyboard (remembering its height), swaps it
+ * for the emoji keyboard, and lets a back press close an open panel before the page.
+ */
+export function usePublicPanel(input: RefObject<TextInput | null>): PublicPanel {
+  const [emoji, setEmoji] = useState(false);
+  const [panel, setPanel] = useState(false);
+  const [panelHeight, setPanelHeight] = useState(() =>
+    SpUtil.getDouble(KEYBOARD_HEIGHT_KEY, DEFAULT_PANEL_HEIGHT),
+  );
+  // The keyboard and back listeners live for the whole page; they read the flags through these.
+  const flags = useRef({ emoji, panel });
+  flags.current = { emoji, panel };
+  const panelBox = useRef<LayoutRectangle | null>(null);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => {
+      const inset = e.endCoordinates.height;
+      if (inset !== 0) {
+        void SpUtil.putDouble(KEYBOARD_HEIGHT_KEY, inset);
+        setPanelHeight(inset);
+      }
+      setEmoji(false);
+      setPanel(true);
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      if (!flags.current.emoji) setPanel(false);
+    });
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (AppConfig.Dubug) console.log('点击返回键');
+      if (!flags.current.panel) return false;
+      setEmoji(false);
+      setPanel(false);
+      return true;
+    });
+    return () => {
+      shown.remove();
+      hidden.remove();
+      back.remove();
+    };
+  }, []);
+
+  const toggleEmoji = useCallback(() => {
+    const logPanelSize = () => {
+      const box = panelBox.current;
+      if (AppConfig.Dubug && box) {
+        console.log(`Container widht is ${box.width}, height is ${box.height}`);
+      }
+    };
+    logPanelSize();
+    if (flags.current.emoji) {
+      setEmoji(false);
+      setPanel(false);
+      input.current?.focus();
+    } else {
+      setEmoji(true);
+      setPanel(true);
+      input.current?.blur();
+    }
+    logPanelSize();
+  }, [input]);
+
+  const closePanel = useCallback(() => {
+    setEmoji(false);
+    setPanel(false);
+  }, []);
+
+  const onPanelLayout = useCallback((layout: LayoutRectangle) => {
+    panelBox.current = layout;
+  }, []);
+
+  return { emoji, panel, panelHeight, toggleEmoji, closePanel, onPanelLayout };
+}
+
+type TitleBarProps = {
+  /** "发贴" or "转发". */
+  title: string;
+  nickname: string;
+  onCancel: () => void;
+  onSend: () => void;
+};
+
+/** The editors' top bar: "取消", the title over the writer's nickname, and "发送". */
+export function PublicTitleBar({ title, nickname, onCancel, onSend }: TitleBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={onCancel} style={styles.cancel}>
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+        <View style={styles.titleBox}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.nickname} numberOfLines={1}>
+            {nickname}
+          </Text>
+        </View>
+        <View style={styles.sendBox}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onSend}
+            style={({ pressed }) => [styles.send, pressed && styles.sendPressed]}
+          >
+            <Text style={styles.sendText}>发送</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+type BottomProps = {
+  panel: PublicPanel;
+  onPicture: () => void;
+  onTopic: () => void;
+  onEmojiKey: (code: number) => void;
+};
+
+/** The toolbar (picture, topic, emoji) and the panel area under it. */
+export function PublicBottom({ panel, onPicture, onTopic, onEmojiKey }: BottomProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.bottom}>
+      <View style={styles.toolbar}>
+        <ToolButton label="添加图片" icon={icons.picture} onPress={onPicture} />
+        <ToolButton label="选择话题" icon={icons.topic} onPress={onTopic} />
+        <ToolButton
+          label={panel.emoji ? '键盘' : '表情'}
+          icon={panel.emoji ? icons.keyboard : icons.emotion}
+          onPress={panel.toggleEmoji}
+        />
+        <View style={styles.toolSpace} />
+      </View>
+      {panel.panel ? (
+        <View
+          style={[styles.panelArea, { height: panel.panelHeight }]}
+          onLayout={(e) => panel.onPanelLayout(e.nativeEvent.layout)}
+        >
+          {panel.emoji ? <EmojiWidget onEmojiClockBack={onEmojiKey} /> : null}
+        </View>
+      ) : (
+        <View style={{ height: insets.bottom }} />
+      )}
+    </View>
+  );
+}
+
+type ToolButtonProps = { label: string; icon: number; onPress: () => void };
+
+function ToolButton({ label, icon, onPress }: ToolButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.tool}
+    >
+      <Image source={icon} style={styles.toolIcon} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+const icons = {
+  picture: require('../../assets/images/icon_image.webp') as number,
+  topic: require('../../assets/images/icon_topic.png') as number,
+  emotion: require('../../assets/images/icon_emotion.png') as number,
+  keyboard: require('../../assets/images/ic_keyboard2.webp') as number,
+};
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Colors.white,
+    borderBottomColor: Colors.divider,
+    borderBottomWidth: Sizes.hairline,
+  },
+  barRow: {
+    alignItems: 'center',
+    flexDirection: 'row',
+    height: Sizes.titleBarHeight + 4,
+    paddingHorizontal: 12,
+  },
+  cancel: { paddingVertical: 8, width: 72 },
+  cancelText: { color: Colors.text, fontSize: 16 },
+  titleBox: { alignItems: 'center', flex: 1 },
+  title: { color: Colors.text, fontSize: Sizes.titleText, fontWeight: '600' },
+  nickname: { color: Colors.grey, fontSize: 12, marginTop: 1 },
+  sendBox: { alignItems: 'flex-end', width: 72 },
+  send: {
+    backgroundColor: Colors.red,
+    borderRadius: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  sendPressed: { opacity: 0.8 },
+  sendText: { color: Colors.white, fontSize: 15, fontWeight: '500' },
+  bottom: { backgroundColor: Colors.white },
+  toolbar: {
+    borderTopColor: Colors.divider,
+    borderTopWidth: Sizes.hairline,
+    flexDirection: 'row',
+    height: 46,
+  },
+  tool: { alignItems: 'center', flex: 1, justifyContent: 'center' },
+  toolIcon: { height: 24, width: 24 },
+  toolSpace: { flex: 3 },
+  panelArea: { backgroundColor: Colors.emojiPanel, overflow: 'hidden' },
+});

@@ -1,0 +1,169 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { AppConfig } from '@/Common/KP_AppConfig';
+import { HttpRequest } from '@/Service/KP_HttpUtils';
+import { nodeHttpAdapter, TestServer, type Answer } from '@/Service/KP_TestServer';
+import { CACHE_MAX_AGE_MS, DioHelper } from '@/Util/KP_DioHelper';
+import { CacheManager, MemoryCacheStore } from '@/Util/KP_HttpCache';
+
+const server = new TestServer();
+let now = 1_700_000_000_000;
+let store: MemoryCacheStore;
+let manager: CacheManager;
+let log: jest.SpyInstance;
+
+/** A fresh cache over `disk`, as after a restart of the app. */
+function restart(disk = new MemoryCacheStore()) {
+  store = disk;
+  manager = new CacheManager({ store, clock: () => now });
+  DioHelper.setCacheManagerForTests(manager);
+}
+
+/** Answers with the number of the request, so a reply shows which request it came from. */
+function counting(path: string, answer: Partial<Extract<Answer, { status?: number }>> = {}) {
+  server.on(path, () => ({ body: `#${server.requests(path).length}`, ...answer }));
+}
+
+beforeAll(async () => {
+  await server.start();
+  HttpRequest.getDio().defaults.adapter = nodeHttpAdapter();
+  HttpRequest.getDio().defaults.baseURL = server.origin;
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.received.length = 0;
+  restart();
+  AppConfig.Dubug = true;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('getCache', () => {
+  it('answers from a fresh entry without asking the server, and asks again once it expired', async () => {
+    counting('/api/home/getBanner');
+    expect((await DioHelper.getCache('/api/home/getBanner')).data).toBe('#1');
+    now += CACHE_MAX_AGE_MS - 1;
+    expect((await DioHelper.getCache('/api/home/getBanner')).data).toBe('#1');
+    expect(server.requests('/api/home/getBanner')).toHaveLength(1);
+    now += 1;
+    expect((await DioHelper.getCache('/api/home/getBanner')).data).toBe('#2');
+  });
+
+  it('a cached reply is a full success, headers included', async () => {
+    server.on('/api/h', { status: 201, body: 'made', headers: { 'X-Page': '1' } });
+    await DioHelper.getCache('/api/h');
+    const again = await DioHelper.getCache('/api/h');
+    expect(again).toMatchObject({ data: 'made', isSuccess: true, code: 200 });
+    expect(again.headers?.['x-page']).toEqual(['1']);
+    expect(server.requests('/api/h')).toHaveLength(1);
+  });
+
+  it('a forced refresh always asks the server, and its reply refreshes the entry', async () => {
+    counting('/api/home/getTopic');
+    const q = { type: '1', page: 1 };
+    expect((await DioHelper.getCache('/api/home/getTopic', q, true)).data).toBe('#1');
+    expect((await DioHelper.getCache('/api/home/getTopic', q, true)).data).toBe('#2');
+    expect((await DioHelper.getCache('/api/home/getTopic', q)).data).toBe('#2');
+    expect(server.requests('/api/home/getTopic')).toHaveLength(2);
+  });
+
+  it('each page and parameter set has its own entry', async () => {
+    counting('/api/home/getTopic');
+    await DioHelper.getCache('/api/home/getTopic', { page: 1 });
+    await DioHelper.getCache('/api/home/getTopic', { page: 2 });
+    expect((await DioHelper.getCache('/api/home/getTopic', { page: 1 })).data).toBe('#1');
+    expect((await DioHelper.getCache('/api/home/getTopic', { page: 2 })).data).toBe('#2');
+    expect(server.requests('/api/home/getTopic').map((r) => r.url)).toEqual([
+      '/api/home/getTopic?page=1',
+      '/api/home/getTopic?page=2',
+    ]);
+  });
+
+  it.each<[string, Answer]>([
+    ['a 500', { status: 500 }],
+    ['a closed connection', { close: true }],
+  ])('%s after a forced refresh is answered by a fresh entry, not by an expired one', async (_n, failure) => {
+    counting('/api/f');
+    await DioHelper.getCache('/api/f', { page: 1 }, true);
+    server.on('/api/f', failure);
+    now += CACHE_MAX_AGE_MS - 1000;
+    await expect(DioHelper.getCache('/api/f', { page: 1 }, true)).resolves.toMatchObject({
+      data: '#1',
+      isSuccess: true,
+      code: 200,
+    });
+    now += 1000;
+    const late = await DioHelper.getCache('/api/f', { page: 1 }, true);
+    expect(late).toMatchObject({ isSuccess: false, code: 'status' in failure ? 500 : 666 });
+    // The expired entry went from the store as well.
+    expect(store.size).toBe(0);
+  });
+
+  it('asks no connectivity question and sends no "Authorization" header', async () => {
+    counting('/api/n');
+    const asked = jest.mocked(NetInfo.fetch).mock.calls.length;
+    await expect(DioHelper.getCache('/api/n')).resolves.toMatchObject({ isSuccess: true });
+    expect(jest.mocked(NetInfo.fetch).mock.calls).toHaveLength(asked);
+    expect(server.requests('/api/n')[0].headers).not.toHaveProperty('authorization');
+  });
+
+  it('the 101st entry pushes the oldest out of memory; the disk store still answers for it', async () => {
+    counting('/api/m');
+    for (let page = 1; page <= 101; page++) await DioHelper.getCache('/api/m', { page });
+    const key = `GET ${server.origin.replace('http://', '')}/api/m`;
+    expect(manager.inMemory(key, 'page=1')).toBe(false);
+    expect(manager.inMemory(key, 'page=2')).toBe(true);
+    const get = jest.spyOn(store, 'get');
+    expect((await DioHelper.getCache('/api/m', { page: 1 })).data).toBe('#1');
+    expect(get).toHaveBeenCalledWith(key, 'page=1');
+    expect(server.requests('/api/m')).toHaveLength(101);
+  });
+
+  it('entries survive a restart', async () => {
+    counting('/api/r');
+    await DioHelper.getCache('/api/r');
+    restart(store);
+    expect((await DioHelper.getCache('/api/r')).data).toBe('#1');
+    expect(server.requests('/api/r')).toHaveLength(1);
+  });
+
+  it('a reply outside 200 to 299 is not stored', async () => {
+    server.on('/api/e', { status: 500 });
+    await DioHelper.getCache('/api/e');
+    expect(store.size).toBe(0);
+  });
+});
+
+describe('the stages on the shared client', () => {
+  it('are attached once, to the client of the uncached calls', () => {
+    const dio = DioHelper.getDio();
+    const count = (set: object) => Object.values(set).flat().filter(Boolean).length;
+    const before = [count(dio.interceptors.request), count(dio.interceptors.response)];
+    DioHelper.getDio();
+    expect(dio).toBe(HttpRequest.getDio());
+    expect([count(dio.interceptors.request), count(dio.interceptors.response)]).toEqual(before);
+  });
+
+  it('an uncached GET after a cached one is logged, but neither answered from nor stored in the cache', async () => {
+    counting('/api/u');
+    await DioHelper.getCache('/api/u', { page: 1 });
+    log.mockClear();
+    expect((await HttpRequest.get('/api/u', { page: 1 })).data).toBe('#2');
+    expect((await HttpRequest.get('/api/u', { page: 1 })).data).toBe('#3');
+    expect((await DioHelper.getCache('/api/u', { page: 1 })).data).toBe('#1');
+    const written = log.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(written).toContain(`GET ${server.origin}/api/u`);
+    expect(written).not.toContain('page=');
+  });
+
+  it('the log never writes a query string, a body or a password', async () => {
+    server.on('/api/login/saveBaseMessage', { status: 500, body: '{"data":{"password":"s3cret-1"}}' });
+    server.on('/api/login/login', { body: '{"code":200,"data":{"password":"s3cret-2"}}' });
+    await DioHelper.getCache('/api/login/saveBaseMessage', { password: 's3cret-3' }, true);
+    await HttpRequest.get('/api/login/saveBaseMessage', { password: 's3cret-4' });
+    await HttpRequest.post('/api/login/login', { phone: '1', password: 's3cret-5' });
+    const written = log.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(written).toContain('*** Response *** 200');
+    expect(written).not.toMatch(/s3cret|password|phone=/);
+  });
+});
