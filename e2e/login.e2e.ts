@@ -32,12 +32,14 @@ async function openSignIn(page: Page, app: { launch(): Promise<void> }) {
   await expect(loginHeading(page)).toBeVisible({ timeout: 5000 });
 }
 
-/** Opens the shell fresh from the same browser storage. */
+/** Opens the app fresh from the same browser storage and waits until the splash has decided. */
 async function relaunch(page: Page) {
   await page.reload();
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 5000 });
-  // The splash decides after one second whether the sign-in page goes on top.
-  await page.waitForTimeout(1500);
+  await expect(page.getByRole('tab', { name: '首页' }).or(loginHeading(page))).toBeVisible({
+    timeout: 5000,
+  });
+  // The sign-in page, when it comes, rises over the shell just after it.
+  await page.waitForTimeout(1000);
 }
 
 test.describe('password sign-in', () => {
@@ -83,9 +85,9 @@ test.describe('password sign-in', () => {
     await expect(loginHeading(page)).toBeVisible();
   });
 
-  test('without a reply the page says so and stays usable', async ({ app, page }) => {
+  test('a failed request says so and the page stays usable', async ({ app, page }) => {
     await openSignIn(page, app);
-    app.fault({ path: '/api/login/login', close: true, times: 1 });
+    app.fault({ path: '/api/login/login', status: 502, times: 1 });
     await page.getByPlaceholder('请输入手机号').fill(KNOWN_ACCOUNT.phone);
     await page.getByPlaceholder('请输入密码').fill(KNOWN_ACCOUNT.password);
     await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -216,8 +218,9 @@ test.describe('SMS-code sign-in', () => {
     });
 
     await page.getByText('请选择您的学校', { exact: true }).click();
-    await page.getByRole('button', { name: '江南理工学院' }).click();
-    await expect(page.getByText('江南理工学院')).toBeVisible();
+    await page.getByRole('button', { name: '江南理工学院', exact: true }).click();
+    await expect(page.getByRole('button', { name: '江南理工学院', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^学校 江南理工学院/ })).toBeVisible();
 
     await page.getByPlaceholder('请输入您的登录密码').fill('12345');
     await page.getByRole('button', { name: '提交' }).click();
@@ -232,8 +235,9 @@ test.describe('SMS-code sign-in', () => {
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('学校是您的唯一凭证，不能进行修改，请检查是否正确')).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('学校是您的唯一凭证，不能进行修改，请检查是否正确')).toHaveCount(0);
     expect(app.requests('/api/login/saveBaseMessage')).toHaveLength(0);
-    await expect(page.getByText('江南理工学院')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^学校 江南理工学院/ })).toBeVisible();
 
     await page.getByRole('button', { name: '提交' }).click();
     await page.getByRole('button', { name: '确认' }).click();

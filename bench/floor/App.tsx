@@ -1,18 +1,36 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { TabView } from 'react-native-tab-view';
 
 // The floor pulls in the app's navigation, gesture, animation and image libraries and draws one
 // screen with each of them, so its bundle and start-up are what the framework costs on its own.
 
 const Stack = createStackNavigator();
 
+const ROUTES = [{ key: 'floor', title: '青桐集' }];
+
+/** The stack's one screen: a tab view with one page, as the app's home tab pages its feeds. */
 function FloorScreen() {
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+  return (
+    <TabView
+      navigationState={{ index, routes: ROUTES }}
+      renderScene={() => <FloorPage />}
+      onIndexChange={setIndex}
+      renderTabBar={() => null}
+      initialLayout={{ width }}
+    />
+  );
+}
+
+function FloorPage() {
   const opacity = useSharedValue(0.5);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
   const tap = Gesture.Tap().onEnd(() => {

@@ -79,8 +79,7 @@ export function details(api: Api): void {
   api.get('/api/home/historyRecoed', ({ db, req }) => {
     const uid = param(req, 'uid');
     const topicId = param(req, 'topicId');
-    if (!uid || !topicId || !db.posts.some((p) => p.topicId === topicId))
-      return refuse('记录失败');
+    if (!uid || !topicId || !db.posts.some((p) => p.topicId === topicId)) return refuse('记录失败');
     // One entry per post, moved to the end when it is read again.
     const seen = (db.history.get(uid) ?? []).filter((id) => id !== topicId);
     db.history.set(uid, [...seen, topicId]);

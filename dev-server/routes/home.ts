@@ -1,4 +1,4 @@
-import { ok, paged, pageOf, param, refuse, type Api, type RecordedRequest } from '../api';
+import { ok, paged, pageOf, param, refuse, type Api } from '../api';
 import type { Circle, Db, Post } from '../seed';
 
 /** A post as the server lists it for one reader: author fields joined, reader's states filled. */
@@ -36,10 +36,13 @@ const newest = (a: Post, b: Post) => Number(b.create_time) - Number(a.create_tim
 const hottest = (a: Post, b: Post) => b.heat - a.heat || newest(a, b);
 
 /** The four home feeds: 0 latest of the reader's school, 1 hot, 2 followed schools, 3 followed circles. */
-function feed(db: Db, req: RecordedRequest): Post[] {
-  const uid = param(req, 'uid') || undefined;
-  const schoolId = param(req, 'schoolId') || undefined;
-  switch (param(req, 'type')) {
+export function homeFeed(
+  db: Db,
+  type: string | undefined,
+  uid: string | undefined,
+  schoolId: string | undefined,
+): Post[] {
+  switch (type) {
     case '0':
       return db.posts.filter((p) => !schoolId || p.schoolId === schoolId).sort(newest);
     case '1':
@@ -82,7 +85,8 @@ export function home(api: Api): void {
 
   api.get('/api/home/getTopic', ({ db, req }) => {
     const uid = param(req, 'uid') || undefined;
-    const posts = feed(db, req).map((p) => postJson(db, p, uid));
+    const schoolId = param(req, 'schoolId') || undefined;
+    const posts = homeFeed(db, param(req, 'type'), uid, schoolId).map((p) => postJson(db, p, uid));
     return paged(posts, pageOf(req));
   });
 

@@ -110,10 +110,10 @@ export class PagedList<T> {
   };
 
   /** Drops one row (a blocked post); the counter and last page stay. */
-  remove(item: T): void {
+  readonly remove = (item: T): void => {
     const items = this.snapshot.items.filter((it) => it !== item);
     if (items.length !== this.snapshot.items.length) this.update({ items });
-  }
+  };
 
   /** The page came back on screen (again). */
   attach(): void {

@@ -3,13 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { WebViewPage } from '@/Common/KP_WebViewPage';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 
-// The web view is a native view with no JavaScript fallback; a plain view keeps its props.
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: (props: object) => createElement(View, { ...props, testID: 'web-view' }) };
-});
-
 describe('WebViewPage', () => {
   it('loads the address with scripts on, under the overlay until the first load ends', () => {
     render(<WebViewPage url="https://example.test/web/UserProtocol.html" title="用户协议" />);

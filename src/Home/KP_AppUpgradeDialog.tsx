@@ -102,7 +102,14 @@ function Artwork() {
       <Rect width="280" height="96" fill="url(#sky)" />
       <Circle cx="236" cy="18" r="34" fill={Colors.white} opacity={0.12} />
       <Circle cx="40" cy="92" r="46" fill={Colors.white} opacity={0.1} />
-      <Path d="M96 66 Q140 70 168 44" stroke={Colors.white} strokeWidth={2} strokeDasharray="4 5" fill="none" opacity={0.7} />
+      <Path
+        d="M96 66 Q140 70 168 44"
+        stroke={Colors.white}
+        strokeWidth={2}
+        strokeDasharray="4 5"
+        fill="none"
+        opacity={0.7}
+      />
       <Path d="M160 40 L204 22 L188 66 L178 52 Z" fill={Colors.white} />
       <Path d="M178 52 L204 22 L172 46 Z" fill={Colors.white} opacity={0.75} />
     </Svg>

@@ -1,3 +1,85 @@
-import { pendingPage } from '@/Common/KP_PendingPage';
+import { memo, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export const HomeCircleController = pendingPage('选择圈子');
+import { KPAppBar } from '@/Common/KP_AppBar';
+import { AppConfig } from '@/Common/KP_AppConfig';
+import { Colors, Sizes } from '@/Common/KP_Theme';
+import { HomeCircle } from '@/Home/KP_HomeModel';
+import { useMounted } from '@/Login/KP_useMounted';
+import { HttpRequest } from '@/Service/KP_HttpUtils';
+import { NavigationUtil } from '@/Util/KP_NavigationUtil';
+import { readList, readReply } from '@/Util/KP_Reply';
+
+/** "话题广场": every circle; a tap hands its title and id back to the editor that opened it. */
+export function HomeCircleController() {
+  const [circles, setCircles] = useState<HomeCircle[]>([]);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    const getCircle = async () => {
+      // No "uid": the picker lists the circles the same for everyone.
+      const reply = readReply(await HttpRequest.get('/api/home/getCircle'));
+      if (AppConfig.Dubug) console.log(reply);
+      const list = readList(reply, HomeCircle.fromJson);
+      if (list && mounted.current) setCircles(list);
+    };
+    void getCircle();
+  }, [mounted]);
+
+  return (
+    <View style={styles.page}>
+      <KPAppBar title="话题广场" />
+      {circles.length > 0 ? (
+        <FlatList
+          data={circles}
+          keyExtractor={(circle, i) => circle.circleId ?? String(i)}
+          renderItem={({ item }) => <CircleRow circle={item} />}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const CircleRow = memo(function CircleRow({ circle }: { circle: HomeCircle }) {
+  const choose = () =>
+    NavigationUtil.goBackWithParams({ title: circle.title ?? '', circleId: circle.circleId ?? '' });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={circle.title}
+      onPress={choose}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Image
+        source={{ uri: AppConfig.baseUrl + (circle.cover_image ?? '') }}
+        style={styles.cover}
+        resizeMode="cover"
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {circle.title}
+        </Text>
+        <Text style={styles.introduce} numberOfLines={2}>
+          {circle.introduce}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Colors.white, flex: 1 },
+  row: {
+    alignItems: 'center',
+    borderBottomColor: Colors.divider,
+    borderBottomWidth: Sizes.hairline,
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  rowPressed: { backgroundColor: Colors.background },
+  cover: { backgroundColor: Colors.panel, borderRadius: 4, height: 60, width: 90 },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { color: Colors.text, fontSize: 16, fontWeight: '500' },
+  introduce: { color: Colors.grey, fontSize: 13, marginTop: 6 },
+});

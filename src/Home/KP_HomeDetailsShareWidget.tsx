@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Colors } from '@/Common/KP_Theme';
-import type { HomeTopic } from '@/Home/KP_HomeModel';
 import { WeiBoItemWidget } from '@/Home/KP_HomeItenWidget';
+import type { HomeTopic } from '@/Home/KP_HomeModel';
 
 type Props = {
   /** The details page's post, the opening list's own record. */

@@ -1,3 +1,114 @@
-import { pendingPage } from '@/Common/KP_PendingPage';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-export const HomeForwardController = pendingPage('转发');
+import { AppConfig } from '@/Common/KP_AppConfig';
+import { Colors } from '@/Common/KP_Theme';
+import type { HomeTopic } from '@/Home/KP_HomeModel';
+import {
+  PublicBottom,
+  PublicTextField,
+  PublicTitleBar,
+  textAfterEmojiKey,
+  usePublicPanel,
+} from '@/Home/KP_PublicEditor';
+import { NavigationUtil } from '@/Util/KP_NavigationUtil';
+import { UserUtil } from '@/Util/KP_UserUtil';
+import { MySpecialTextSpanBuilder } from '@/Vender/extend_textfield/KP_MySpecialTextSpanBuilder';
+import { displayOf, SpecialTextWriter } from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
+
+type Props = {
+  /** The post to forward; the route builds the page without one. */
+  topic?: HomeTopic;
+};
+
+/** The circle picker's route (the route table imports this page, so not through it). */
+const CIRCLE_PICKER = 'weiboPublishTopicPage';
+
+/** An editor for forwarding a post with one's own words. It sends nothing yet. */
+export function HomeForwardController({ topic }: Props) {
+  const input = useRef<TextInput>(null);
+  const [text, setText] = useState('');
+  // Set by the circle picker; nothing reads it while the page sends nothing.
+  const circleId = useRef<string | undefined>(undefined);
+  const [builder] = useState(() => new MySpecialTextSpanBuilder(false));
+  const panel = usePublicPanel(input);
+  const user = UserUtil.getUserInfo();
+
+  const chooseTopic = async () => {
+    const choice = (await NavigationUtil.navigateTo(CIRCLE_PICKER)) as
+      { circleId: string; title: string } | undefined;
+    if (!choice) return;
+    circleId.current = choice.circleId;
+    setText((current) => current + SpecialTextWriter.topic(choice.title));
+  };
+
+  return (
+    // A tap on any free part of the page closes the panel area.
+    <Pressable style={styles.page} onPress={panel.closePanel} accessible={false}>
+      <PublicTitleBar
+        title="转发"
+        nickname={user.nickname ?? ''}
+        onCancel={() => NavigationUtil.pop()}
+        onSend={() => undefined}
+      />
+      <PublicTextField
+        ref={input}
+        value={text}
+        onChangeText={setText}
+        builder={builder}
+        placeholder="说说转发心得"
+      />
+      {topic ? <ForwardedPost topic={topic} /> : null}
+      <View style={styles.rest} />
+      <PublicBottom
+        panel={panel}
+        onPicture={() => undefined}
+        onTopic={() => void chooseTopic()}
+        onEmojiKey={(code) => setText((current) => textAfterEmojiKey(current, code))}
+      />
+    </Pressable>
+  );
+}
+
+/** The post being forwarded: its first thumbnail beside its author and text. */
+function ForwardedPost({ topic }: { topic: HomeTopic }) {
+  const thumb = topic.thumbUrls[0];
+  const shown = displayOf(new MySpecialTextSpanBuilder(false).tokens(topic.context ?? ''));
+  return (
+    <Pressable style={styles.forwarded} onPress={() => undefined} accessible={false}>
+      <Image
+        source={thumb ? { uri: AppConfig.baseUrl + thumb } : placeholder}
+        placeholder={placeholder}
+        style={styles.thumb}
+        contentFit="cover"
+      />
+      <View style={styles.forwardedTexts}>
+        <Text style={styles.forwardedAuthor} numberOfLines={1}>
+          @{topic.nickname ?? ''}
+        </Text>
+        <Text style={styles.forwardedText} numberOfLines={2}>
+          {shown}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const placeholder = require('../../assets/images/icon_home_circlebg.png') as number;
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Colors.white, flex: 1 },
+  rest: { flex: 1 },
+  forwarded: {
+    alignItems: 'center',
+    backgroundColor: Colors.panel,
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    padding: 8,
+  },
+  thumb: { height: 60, width: 60 },
+  forwardedTexts: { flex: 1, marginLeft: 10 },
+  forwardedAuthor: { color: Colors.text, fontSize: 14, fontWeight: '500' },
+  forwardedText: { color: Colors.grey, fontSize: 13, marginTop: 4 },
+});

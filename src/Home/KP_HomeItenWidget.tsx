@@ -1,5 +1,5 @@
 import { Image as CachedImage } from 'expo-image';
-import { memo, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -12,8 +12,10 @@ import { MePersonInfoController } from '@/Me/KP_MePersonInfoController';
 import { FadeRoute } from '@/Route/KP_FadeRoute';
 import { PageRoute } from '@/Route/KP_PageRoute';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
+import { useChangeNotifier } from '@/Util/KP_ChangeNotifier';
 import { KPDateUtil } from '@/Util/KP_DateUtil';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
+import { readReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 import {
@@ -25,8 +27,8 @@ import {
 } from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
 import { LikeButton } from '@/Vender/likebutton/KP_LikeButton';
 import { CountPostion, LikeCountAnimationType } from '@/Vender/likebutton/KP_LikeButtonUtil';
-import { ParsedText } from '@/Vender/tool/KP_ParsedText';
 import { ParsedType, type MatchText } from '@/Vender/tool/KP_MatchText';
+import { ParsedText } from '@/Vender/tool/KP_ParsedText';
 
 type Props = {
   /** The list's own record: follow and like results are written into it. */
@@ -43,7 +45,7 @@ const LOGIN_ROUTE = '/Login';
 
 /** One post: author, text, pictures, circle badge and menu, forwarded post, actions. */
 export const WeiBoItemWidget = memo(function WeiBoItemWidget({ topic, isDetail, onTap }: Props) {
-  useRecord(topic);
+  useChangeNotifier(topic);
   return (
     <View style={styles.card}>
       {_authorRow(topic)}
@@ -62,15 +64,6 @@ export const WeiBoItemWidget = memo(function WeiBoItemWidget({ topic, isDetail, 
     </View>
   );
 });
-
-/** Redraws the card when the shared record reports a change. */
-function useRecord(topic: HomeTopic): void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    topic.addListener(redraw);
-    return () => topic.removeListener(redraw);
-  }, [topic]);
-}
 
 function _authorRow(topic: HomeTopic) {
   const own = topic.uid !== undefined && topic.uid === UserUtil.getUserInfo().id;
@@ -118,7 +111,12 @@ function Avatar({ path }: { path: string | undefined }) {
       <View style={[styles.avatar, styles.avatarError]}>
         <Svg width={18} height={18} viewBox="0 0 24 24">
           <Circle cx={12} cy={12} r={9} stroke={Colors.muted} strokeWidth={1.8} fill="none" />
-          <Path d="M12 7.5v5.5M12 16.2v.3" stroke={Colors.muted} strokeWidth={2} strokeLinecap="round" />
+          <Path
+            d="M12 7.5v5.5M12 16.2v.3"
+            stroke={Colors.muted}
+            strokeWidth={2}
+            strokeLinecap="round"
+          />
         </Svg>
       </View>
     );
@@ -325,7 +323,11 @@ function PostMenu({ onPick }: { onPick: (value: string) => void }) {
       </Pressable>
       {at ? (
         <Modal transparent visible animationType="fade" onRequestClose={() => setAt(null)}>
-          <Pressable style={styles.menuVeil} onPress={() => setAt(null)} accessibilityLabel="关闭菜单">
+          <Pressable
+            style={styles.menuVeil}
+            onPress={() => setAt(null)}
+            accessibilityLabel="关闭菜单"
+          >
             <View style={[styles.menu, at]} accessibilityRole="menu">
               {MENU.map((entry) => (
                 <Pressable
@@ -412,14 +414,16 @@ export async function onFocusButton(topic: HomeTopic): Promise<boolean> {
     uid: UserUtil.getUserInfo().id,
     status,
   });
-  if (!result.isSuccess) {
+  const reply = readReply(result);
+  if (reply.kind === 'failed') {
     ToastUtil.show(NETWORK_TOAST);
     return topic.isfollow;
   }
   // This endpoint sends its "code" as a text; the number 200 is not a success here.
-  if (replyCode(result.data) !== '200') {
+  if (reply.code !== '200') {
     ToastUtil.show('关注失败');
-    return false;
+    // The follow did not change on the server, so the button must not claim it did.
+    return topic.isfollow;
   }
   topic.isfollow = status === 1;
   topic.notifyListeners();
@@ -439,31 +443,25 @@ export async function onLikeButtonTapped(isLiked: boolean, topic: HomeTopic): Pr
     uid: UserUtil.getUserInfo().id,
     status,
   });
-  if (!result.isSuccess) {
+  const reply = readReply(result);
+  // A like that did not go through leaves the button showing what the server still has.
+  if (reply.kind === 'failed') {
     ToastUtil.show(NETWORK_TOAST);
-    return false;
+    return isLiked;
   }
-  if (replyCode(result.data) !== 200) return false;
+  if (!reply.ok) return isLiked;
   topic.likeStatus = status;
   topic.likeCount += status === 1 ? 1 : -1;
   topic.notifyListeners();
   return status === 1;
 }
 
-function replyCode(body: string): unknown {
-  try {
-    return (JSON.parse(body) as { code?: unknown }).code;
-  } catch {
-    return undefined;
-  }
-}
-
-const DEFAULT_HEAD = require('../../assets/images/icon_default_head.png');
-const MENU_ICON = require('../../assets/images/icon_error@2x.png');
-const FORWARD_ICON = require('../../assets/images/ic_home_reweet.png');
 const COMMENT_ICON = require('../../assets/images/ic_home_comment.webp');
 const LIKE_ICON = require('../../assets/images/ic_home_like.webp');
 const LIKED_ICON = require('../../assets/images/ic_home_liked.webp');
+const FORWARD_ICON = require('../../assets/images/ic_home_reweet.png');
+const DEFAULT_HEAD = require('../../assets/images/icon_default_head.png');
+const MENU_ICON = require('../../assets/images/icon_error.png');
 
 const ROW_GAPS = [{ marginRight: 2.5 }, { marginHorizontal: 2.5 }, { marginLeft: 2.5 }];
 const SQUARE_GAPS = [{ marginRight: 2.5 }, { marginLeft: 2.5 }];

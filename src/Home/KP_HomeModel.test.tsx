@@ -1,12 +1,26 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CommentModel, CollectModel, HomeCircle, HomeTopic, LikeModel, picImages } from '@/Home/KP_HomeModel';
+import {
+  CommentModel,
+  CollectModel,
+  HomeCircle,
+  HomeTopic,
+  LikeModel,
+  picImages,
+} from '@/Home/KP_HomeModel';
 import { useChangeNotifier } from '@/Util/KP_ChangeNotifier';
 import { RecordError } from '@/Util/KP_Json';
 
 const post = (extra: Record<string, unknown> = {}) => ({ topicId: '5', likeCount: '12', ...extra });
-const pic = { id: '1', topicId: '5', url: '/u/1.jpg', thumb_url: '/u/1s.jpg', width: '640', height: '480' };
+const pic = {
+  id: '1',
+  topicId: '5',
+  url: '/u/1.jpg',
+  thumb_url: '/u/1s.jpg',
+  width: '640',
+  height: '480',
+};
 
 describe('HomeTopic.fromJson', () => {
   it('reads a full post by its members', () => {
@@ -86,12 +100,19 @@ describe('HomeCircle.fromJson', () => {
     ['1', false],
     [undefined, false],
   ])('isfollow %p reads as %p', (isfollow, followed) => {
-    expect(HomeCircle.fromJson({ circleId: '2', title: '树洞圈', isfollow }).isfollow).toBe(followed);
+    expect(HomeCircle.fromJson({ circleId: '2', title: '树洞圈', isfollow }).isfollow).toBe(
+      followed,
+    );
   });
 });
 
 describe('CommentModel.fromJson', () => {
-  const comment = (extra: Record<string, unknown>) => ({ cm_id: '1', cm_content: '好', commentlikeNum: '0', ...extra });
+  const comment = (extra: Record<string, unknown>) => ({
+    cm_id: '1',
+    cm_content: '好',
+    commentlikeNum: '0',
+    ...extra,
+  });
 
   it.each<[unknown, number]>([
     [1, 1],
@@ -122,7 +143,9 @@ describe('CommentModel.fromJson', () => {
 describe('LikeModel and CollectModel', () => {
   it('leave an absent avatar unset and reject a non-text member', () => {
     expect(LikeModel.fromJson({ id: '1', nickname: 'a' }).head_img).toBeUndefined();
-    expect(CollectModel.fromJson({ cl_Id: '1', cl_create_time: '1700000000' }).head_img).toBeUndefined();
+    expect(
+      CollectModel.fromJson({ cl_Id: '1', cl_create_time: '1700000000' }).head_img,
+    ).toBeUndefined();
     expect(() => LikeModel.fromJson({ create_time: 1700000000 })).toThrow(RecordError);
     expect(() => CollectModel.fromJson({ topicId: 5 })).toThrow(RecordError);
   });

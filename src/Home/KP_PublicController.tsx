@@ -9,6 +9,7 @@ import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { Colors } from '@/Common/KP_Theme';
 import {
   PublicBottom,
+  PublicTextField,
   PublicTitleBar,
   textAfterEmojiKey,
   usePublicPanel,
@@ -20,7 +21,6 @@ import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { readReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
-import { ExtendedTextField } from '@/Vender/extend_textfield/KP_ExtendedTextField';
 import { MySpecialTextSpanBuilder } from '@/Vender/extend_textfield/KP_MySpecialTextSpanBuilder';
 import { SpecialTextWriter } from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
 
@@ -54,7 +54,10 @@ export function PublicController() {
   const closed = useRef(false);
   const user = UserUtil.getUserInfo();
 
-  useEffect(() => navigation.addListener('beforeRemove', () => (closed.current = true)), [navigation]);
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => (closed.current = true)),
+    [navigation],
+  );
 
   useEffect(() => {
     if (!snack) return;
@@ -99,9 +102,7 @@ export function PublicController() {
   const removePicture = (key: number) => setPictures((list) => list.filter((p) => p.key !== key));
 
   const chooseTopic = async () => {
-    const choice = (await NavigationUtil.navigateTo(CIRCLE_PICKER)) as
-      | CircleChoice
-      | undefined;
+    const choice = (await NavigationUtil.navigateTo(CIRCLE_PICKER)) as CircleChoice | undefined;
     if (!choice) return;
     circleId.current = choice.circleId;
     setText((current) => current + SpecialTextWriter.topic(choice.title));
@@ -170,22 +171,15 @@ export function PublicController() {
         contentContainerStyle={styles.middleContent}
         keyboardShouldPersistTaps="handled"
       >
-        <ExtendedTextField
+        <PublicTextField
           ref={input}
           value={text}
           onChangeText={changeText}
-          specialTextSpanBuilder={builder}
+          builder={builder}
           placeholder="分享你的故事"
-          placeholderTextColor={Colors.muted}
           autoFocus
-          multiline
-          style={styles.field}
         />
-        <PictureGrid
-          pictures={pictures}
-          onAdd={() => void addPicture()}
-          onRemove={removePicture}
-        />
+        <PictureGrid pictures={pictures} onAdd={() => void addPicture()} onRemove={removePicture} />
       </ScrollView>
       {snack ? (
         <View style={styles.snack} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -275,22 +269,10 @@ function uploadName(asset: ImagePicker.ImagePickerAsset, uri: string): string {
 const addImage = require('../../assets/images/mine_feedback_add_image.png') as number;
 const deleteBadge = require('../../assets/images/mine_feedback_ic_del.png') as number;
 
-const FIELD_LINE = 22;
-
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.white },
   middle: { flex: 1 },
   middleContent: { paddingBottom: 16 },
-  field: {
-    color: Colors.text,
-    fontSize: 16,
-    lineHeight: FIELD_LINE,
-    maxHeight: FIELD_LINE * 5 + 24,
-    minHeight: FIELD_LINE * 3 + 24,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    textAlignVertical: 'top',
-  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
   cell: { aspectRatio: 1, padding: 4, width: '33.333%' },
   cellInner: { borderRadius: 4, flex: 1, overflow: 'hidden' },

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { forwardRef, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   BackHandler,
   Keyboard,
@@ -15,6 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '@/Common/KP_AppConfig';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import { SpUtil } from '@/Util/KP_SpUtil';
+import { ExtendedTextField } from '@/Vender/extend_textfield/KP_ExtendedTextField';
+import type { MySpecialTextSpanBuilder } from '@/Vender/extend_textfield/KP_MySpecialTextSpanBuilder';
 import { SpecialTextWriter } from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
 import { EmojiWidget } from '@/Vender/messgae/KP_EmojiWidget';
 
@@ -29,6 +31,9 @@ const DEFAULT_PANEL_HEIGHT = 200.0;
 export function textAfterEmojiKey(text: string, code: number): string {
   return code === 0 ? '' : text + SpecialTextWriter.emoji(code);
 }
+
+type PanelFlags = { emoji: boolean; panel: boolean };
+const CLOSED: PanelFlags = { emoji: false, panel: false };
 
 export type PublicPanel = {
   /** The emoji keyboard shows in the panel area. */
@@ -46,14 +51,16 @@ export type PublicPanel = {
  * for the emoji keyboard, and lets a back press close an open panel before the page.
  */
 export function usePublicPanel(input: RefObject<TextInput | null>): PublicPanel {
-  const [emoji, setEmoji] = useState(false);
-  const [panel, setPanel] = useState(false);
+  const [flags, setFlagState] = useState<PanelFlags>(CLOSED);
   const [panelHeight, setPanelHeight] = useState(() =>
     SpUtil.getDouble(KEYBOARD_HEIGHT_KEY, DEFAULT_PANEL_HEIGHT),
   );
-  // The keyboard and back listeners live for the whole page; they read the flags through these.
-  const flags = useRef({ emoji, panel });
-  flags.current = { emoji, panel };
+  // The keyboard and back listeners live for the whole page; they read the flags from here.
+  const current = useRef(flags);
+  const setFlags = useCallback((next: PanelFlags) => {
+    current.current = next;
+    setFlagState(next);
+  }, []);
   const panelBox = useRef<LayoutRectangle | null>(null);
 
   useEffect(() => {
@@ -63,17 +70,15 @@ export function usePublicPanel(input: RefObject<TextInput | null>): PublicPanel 
         void SpUtil.putDouble(KEYBOARD_HEIGHT_KEY, inset);
         setPanelHeight(inset);
       }
-      setEmoji(false);
-      setPanel(true);
+      setFlags({ emoji: false, panel: true });
     });
     const hidden = Keyboard.addListener('keyboardDidHide', () => {
-      if (!flags.current.emoji) setPanel(false);
+      if (!current.current.emoji) setFlags(CLOSED);
     });
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       if (AppConfig.Dubug) console.log('点击返回键');
-      if (!flags.current.panel) return false;
-      setEmoji(false);
-      setPanel(false);
+      if (!current.current.panel) return false;
+      setFlags(CLOSED);
       return true;
     });
     return () => {
@@ -81,7 +86,7 @@ export function usePublicPanel(input: RefObject<TextInput | null>): PublicPanel 
       hidden.remove();
       back.remove();
     };
-  }, []);
+  }, [setFlags]);
 
   const toggleEmoji = useCallback(() => {
     const logPanelSize = () => {
@@ -91,28 +96,23 @@ export function usePublicPanel(input: RefObject<TextInput | null>): PublicPanel 
       }
     };
     logPanelSize();
-    if (flags.current.emoji) {
-      setEmoji(false);
-      setPanel(false);
+    if (current.current.emoji) {
+      setFlags(CLOSED);
       input.current?.focus();
     } else {
-      setEmoji(true);
-      setPanel(true);
+      setFlags({ emoji: true, panel: true });
       input.current?.blur();
     }
     logPanelSize();
-  }, [input]);
+  }, [input, setFlags]);
 
-  const closePanel = useCallback(() => {
-    setEmoji(false);
-    setPanel(false);
-  }, []);
+  const closePanel = useCallback(() => setFlags(CLOSED), [setFlags]);
 
   const onPanelLayout = useCallback((layout: LayoutRectangle) => {
     panelBox.current = layout;
   }, []);
 
-  return { emoji, panel, panelHeight, toggleEmoji, closePanel, onPanelLayout };
+  return { ...flags, panelHeight, toggleEmoji, closePanel, onPanelLayout };
 }
 
 type TitleBarProps = {
@@ -154,6 +154,34 @@ export function PublicTitleBar({ title, nickname, onCancel, onSend }: TitleBarPr
   );
 }
 
+type FieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  builder: MySpecialTextSpanBuilder;
+  placeholder: string;
+  autoFocus?: boolean;
+};
+
+/** The editors' text field: topics and emoji show as spans, at most five lines high. */
+export const PublicTextField = forwardRef<TextInput | null, FieldProps>(function PublicTextField(
+  { value, onChangeText, builder, placeholder, autoFocus = false },
+  ref,
+) {
+  return (
+    <ExtendedTextField
+      ref={ref}
+      value={value}
+      onChangeText={onChangeText}
+      specialTextSpanBuilder={builder}
+      placeholder={placeholder}
+      placeholderTextColor={Colors.muted}
+      autoFocus={autoFocus}
+      multiline
+      style={styles.field}
+    />
+  );
+});
+
 type BottomProps = {
   panel: PublicPanel;
   onPicture: () => void;
@@ -178,6 +206,7 @@ export function PublicBottom({ panel, onPicture, onTopic, onEmojiKey }: BottomPr
       </View>
       {panel.panel ? (
         <View
+          testID="publish-panel"
           style={[styles.panelArea, { height: panel.panelHeight }]}
           onLayout={(e) => panel.onPanelLayout(e.nativeEvent.layout)}
         >
@@ -212,7 +241,19 @@ const icons = {
   keyboard: require('../../assets/images/ic_keyboard2.webp') as number,
 };
 
+const FIELD_LINE = 22;
+
 const styles = StyleSheet.create({
+  field: {
+    color: Colors.text,
+    fontSize: 16,
+    lineHeight: FIELD_LINE,
+    maxHeight: FIELD_LINE * 5 + 24,
+    minHeight: FIELD_LINE * 3 + 24,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    textAlignVertical: 'top',
+  },
   bar: {
     backgroundColor: Colors.white,
     borderBottomColor: Colors.divider,

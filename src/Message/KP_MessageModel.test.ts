@@ -38,6 +38,9 @@ describe('notices', () => {
     const notice = MessageSystemModel.fromJson({ id: '1', content: '停水通知', isreading: '0' });
     expect(notice).toMatchObject({ id: '1', content: '停水通知', isreading: '0' });
     expect(notice.update_time).toBeUndefined();
-    expect(MessagePublicModel.fromJson({ id: '2', update_time: 'x' })).not.toHaveProperty('update_time', 'x');
+    expect(MessagePublicModel.fromJson({ id: '2', update_time: 'x' })).not.toHaveProperty(
+      'update_time',
+      'x',
+    );
   });
 });

@@ -2,21 +2,13 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
 import { CONNECT_TIMEOUT_MS, HttpRequest } from '@/Service/KP_HttpUtils';
-import { nodeHttpAdapter, TestServer } from '@/Service/KP_TestServer';
+import { setUpTestServer } from '@/Service/KP_TestServer';
 import { filePart, MultipartForm } from '@/Service/KP_WireEncoding';
 
-const server = new TestServer();
+const server = setUpTestServer();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  await server.start();
-  const dio = HttpRequest.getDio();
-  dio.defaults.adapter = nodeHttpAdapter();
-  dio.defaults.baseURL = server.origin;
-});
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.received.length = 0;
   AppConfig.Dubug = true;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -26,12 +18,28 @@ const lines = () => log.mock.calls.map((call) => call.join(' '));
 
 describe('outcome of a request', () => {
   it.each([
-    ['200', { status: 200, body: '{"code":200}' }, { data: '{"code":200}', isSuccess: true, code: 200 }],
-    ['201', { status: 201, body: 'made', headers: { 'X-Trace': 'abc' } }, { data: 'made', isSuccess: true, code: 200 }],
+    [
+      '200',
+      { status: 200, body: '{"code":200}' },
+      { data: '{"code":200}', isSuccess: true, code: 200 },
+    ],
+    [
+      '201',
+      { status: 201, body: 'made', headers: { 'X-Trace': 'abc' } },
+      { data: 'made', isSuccess: true, code: 200 },
+    ],
     ['204', { status: 204 }, { data: '', isSuccess: false, code: 204 }],
     ['202', { status: 202, body: 'later' }, { data: '', isSuccess: false, code: 202 }],
-    ['500', { status: 500, body: 'boom' }, { data: 'Request failed with status code 500', isSuccess: false, code: 500 }],
-    ['404', { status: 404 }, { data: 'Request failed with status code 404', isSuccess: false, code: 404 }],
+    [
+      '500',
+      { status: 500, body: 'boom' },
+      { data: 'Request failed with status code 500', isSuccess: false, code: 500 },
+    ],
+    [
+      '404',
+      { status: 404 },
+      { data: 'Request failed with status code 404', isSuccess: false, code: 404 },
+    ],
   ])('%s reply', async (_name, answer, expected) => {
     server.on('/api/t', answer);
     const result = await HttpRequest.get('/api/t');
@@ -58,7 +66,10 @@ describe('outcome of a request', () => {
     server.on('/api/t', { hang: true });
     dio.defaults.timeout = 100;
     try {
-      await expect(HttpRequest.get('/api/t')).resolves.toMatchObject({ isSuccess: false, code: -2 });
+      await expect(HttpRequest.get('/api/t')).resolves.toMatchObject({
+        isSuccess: false,
+        code: -2,
+      });
     } finally {
       dio.defaults.timeout = CONNECT_TIMEOUT_MS;
     }
@@ -69,7 +80,11 @@ describe('outcome of a request', () => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce(offline as never);
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce(offline as never);
     server.on('/api/t', { body: 'x' });
-    await expect(HttpRequest.get('/api/t', { uid: '1' })).resolves.toMatchObject({ data: '', isSuccess: false, code: -1 });
+    await expect(HttpRequest.get('/api/t', { uid: '1' })).resolves.toMatchObject({
+      data: '',
+      isSuccess: false,
+      code: -1,
+    });
     await expect(HttpRequest.post('/api/t', { uid: '1' })).resolves.toMatchObject({ code: -1 });
     expect(server.received).toHaveLength(0);
   });
@@ -95,7 +110,10 @@ describe('debug lines of a failure', () => {
   });
 
   it('never prints a password, whether sent in the query, the form or the reply', async () => {
-    server.on('/api/login/saveBaseMessage', { status: 500, body: '{"data":{"password":"s3cret-q"}}' });
+    server.on('/api/login/saveBaseMessage', {
+      status: 500,
+      body: '{"data":{"password":"s3cret-q"}}',
+    });
     server.on('/api/login/login', { status: 200, body: '{"data":{"password":"s3cret-r"}}' });
     await HttpRequest.get('/api/login/saveBaseMessage', { phone: '1', password: 's3cret-q' });
     await HttpRequest.post('/api/login/login', { phone: '1', password: 's3cret-f' });

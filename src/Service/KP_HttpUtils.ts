@@ -1,5 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import {
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
 import { ResultData, type ReplyHeaders } from '@/Service/KP_ResultData';
@@ -21,7 +27,7 @@ export class HttpRequest {
 
   /** The HTTP client of the whole run, created on first use and never replaced. */
   static getDio(): AxiosInstance {
-    HttpRequest.dio ??= axios.create({
+    HttpRequest.dio ??= create({
       baseURL: AppConfig.baseUrl,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
       timeout: CONNECT_TIMEOUT_MS,
@@ -87,18 +93,12 @@ export async function settle(
   try {
     const response = await sending;
     if (response.status === 200 || response.status === 201) {
-      return new ResultData(
-        String(response.data ?? ''),
-        true,
-        200,
-        replyHeaders(response.headers),
-      );
+      return new ResultData(String(response.data ?? ''), true, 200, replyHeaders(response.headers));
     }
     return new ResultData('', false, response.status);
   } catch (error) {
-    if (!axios.isAxiosError(error)) throw error;
-    const code =
-      error.code === 'ETIMEDOUT' ? -2 : error.response ? error.response.status : 666;
+    if (!isAxiosError(error)) throw error;
+    const code = error.code === 'ETIMEDOUT' ? -2 : error.response ? error.response.status : 666;
     if (AppConfig.Dubug) {
       console.log('请求异常: ' + String(error));
       console.log('请求异常 url: ' + path);

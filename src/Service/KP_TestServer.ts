@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 import type { AxiosAdapter } from 'axios';
 import busboy from 'busboy';
 
+import { HttpRequest } from '@/Service/KP_HttpUtils';
+
 export type Received = {
   method: string;
   /** Path and raw query string, exactly as sent. */
@@ -100,4 +102,23 @@ function readParts(req: IncomingMessage, into: Received): Promise<void> {
 export function nodeHttpAdapter(): AxiosAdapter {
   const nodeAxios = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs');
   return nodeAxios.getAdapter('http');
+}
+
+/**
+ * Starts a server for the whole test file and points the app's one HTTP client at it; what it
+ * received is emptied before each test.
+ */
+export function setUpTestServer(): TestServer {
+  const server = new TestServer();
+  beforeAll(async () => {
+    await server.start();
+    const dio = HttpRequest.getDio();
+    dio.defaults.adapter = nodeHttpAdapter();
+    dio.defaults.baseURL = server.origin;
+  });
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    server.received.length = 0;
+  });
+  return server;
 }

@@ -11,7 +11,11 @@ describe('encodeParams', () => {
     ['an empty text keeps its "="', { sign: '' }, 'sign='],
     ['a list as key[] pairs', { ids: ['1', 2] }, 'ids%5B%5D=1&ids%5B%5D=2'],
     ['an empty list sends nothing', { ids: [] }, ''],
-    ['a map as key[member] pairs', { user: { id: '1', nick: 'a b' } }, 'user%5Bid%5D=1&user%5Bnick%5D=a%20b'],
+    [
+      'a map as key[member] pairs',
+      { user: { id: '1', nick: 'a b' } },
+      'user%5Bid%5D=1&user%5Bnick%5D=a%20b',
+    ],
     ['an unset list item as a bare name', { ids: [null] }, 'ids%5B%5D'],
     ['a list inside a map', { f: { tags: ['x'] } }, 'f%5Btags%5D%5B%5D=x'],
     ['a name is encoded too', { 'a b': '1' }, 'a%20b=1'],
@@ -24,20 +28,30 @@ describe('MultipartForm parts', () => {
   const pic = filePart({ uri: 'file:///a.jpg' }, 'a.jpg');
 
   it.each<[string, ConstructorParameters<typeof MultipartForm>[0], unknown[]]>([
-    ['text fields in their text form', { uid: '7', n: 3, ok: true }, [
-      { name: 'uid', kind: 'text', value: '7' },
-      { name: 'n', kind: 'text', value: '3' },
-      { name: 'ok', kind: 'text', value: 'true' },
-    ]],
-    ['unset values left out', { uid: undefined, circleId: null, context: '' }, [
-      { name: 'context', kind: 'text', value: '' },
-    ]],
+    [
+      'text fields in their text form',
+      { uid: '7', n: 3, ok: true },
+      [
+        { name: 'uid', kind: 'text', value: '7' },
+        { name: 'n', kind: 'text', value: '3' },
+        { name: 'ok', kind: 'text', value: 'true' },
+      ],
+    ],
+    [
+      'unset values left out',
+      { uid: undefined, circleId: null, context: '' },
+      [{ name: 'context', kind: 'text', value: '' }],
+    ],
     ['a file as one part', { head: pic }, [{ name: 'head', kind: 'file', file: pic }]],
-    ['each list item its own part named key[]', { files: [pic, pic], tags: ['x'] }, [
-      { name: 'files[]', kind: 'file', file: pic },
-      { name: 'files[]', kind: 'file', file: pic },
-      { name: 'tags[]', kind: 'text', value: 'x' },
-    ]],
+    [
+      'each list item its own part named key[]',
+      { files: [pic, pic], tags: ['x'] },
+      [
+        { name: 'files[]', kind: 'file', file: pic },
+        { name: 'files[]', kind: 'file', file: pic },
+        { name: 'tags[]', kind: 'text', value: 'x' },
+      ],
+    ],
   ])('%s', (_name, fields, parts) => {
     expect(new MultipartForm(fields).parts()).toEqual(parts);
   });

@@ -59,14 +59,11 @@ export function filePart(
 }
 
 export type MultipartValue = string | number | boolean | null | undefined | FilePart;
-export type MultipartFields = Readonly<
-  Record<string, MultipartValue | readonly MultipartValue[]>
->;
+export type MultipartFields = Readonly<Record<string, MultipartValue | readonly MultipartValue[]>>;
 
 /** One part of a multipart body, before the platform's form object is built. */
 export type Part =
-  | { name: string; kind: 'text'; value: string }
-  | { name: string; kind: 'file'; file: FilePart };
+  { name: string; kind: 'text'; value: string } | { name: string; kind: 'file'; file: FilePart };
 
 /** A multipart/form-data body. Build it from a map; `HttpRequest.post` sends it. */
 export class MultipartForm {

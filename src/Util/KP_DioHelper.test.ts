@@ -2,11 +2,11 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
-import { nodeHttpAdapter, TestServer, type Answer } from '@/Service/KP_TestServer';
+import { setUpTestServer, type Answer } from '@/Service/KP_TestServer';
 import { CACHE_MAX_AGE_MS, DioHelper } from '@/Util/KP_DioHelper';
 import { CacheManager, MemoryCacheStore } from '@/Util/KP_HttpCache';
 
-const server = new TestServer();
+const server = setUpTestServer();
 let now = 1_700_000_000_000;
 let store: MemoryCacheStore;
 let manager: CacheManager;
@@ -24,14 +24,7 @@ function counting(path: string, answer: Partial<Extract<Answer, { status?: numbe
   server.on(path, () => ({ body: `#${server.requests(path).length}`, ...answer }));
 }
 
-beforeAll(async () => {
-  await server.start();
-  HttpRequest.getDio().defaults.adapter = nodeHttpAdapter();
-  HttpRequest.getDio().defaults.baseURL = server.origin;
-});
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.received.length = 0;
   restart();
   AppConfig.Dubug = true;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -82,22 +75,25 @@ describe('getCache', () => {
   it.each<[string, Answer]>([
     ['a 500', { status: 500 }],
     ['a closed connection', { close: true }],
-  ])('%s after a forced refresh is answered by a fresh entry, not by an expired one', async (_n, failure) => {
-    counting('/api/f');
-    await DioHelper.getCache('/api/f', { page: 1 }, true);
-    server.on('/api/f', failure);
-    now += CACHE_MAX_AGE_MS - 1000;
-    await expect(DioHelper.getCache('/api/f', { page: 1 }, true)).resolves.toMatchObject({
-      data: '#1',
-      isSuccess: true,
-      code: 200,
-    });
-    now += 1000;
-    const late = await DioHelper.getCache('/api/f', { page: 1 }, true);
-    expect(late).toMatchObject({ isSuccess: false, code: 'status' in failure ? 500 : 666 });
-    // The expired entry went from the store as well.
-    expect(store.size).toBe(0);
-  });
+  ])(
+    '%s after a forced refresh is answered by a fresh entry, not by an expired one',
+    async (_n, failure) => {
+      counting('/api/f');
+      await DioHelper.getCache('/api/f', { page: 1 }, true);
+      server.on('/api/f', failure);
+      now += CACHE_MAX_AGE_MS - 1000;
+      await expect(DioHelper.getCache('/api/f', { page: 1 }, true)).resolves.toMatchObject({
+        data: '#1',
+        isSuccess: true,
+        code: 200,
+      });
+      now += 1000;
+      const late = await DioHelper.getCache('/api/f', { page: 1 }, true);
+      expect(late).toMatchObject({ isSuccess: false, code: 'status' in failure ? 500 : 666 });
+      // The expired entry went from the store as well.
+      expect(store.size).toBe(0);
+    },
+  );
 
   it('asks no connectivity question and sends no "Authorization" header', async () => {
     counting('/api/n');
@@ -157,7 +153,10 @@ describe('the stages on the shared client', () => {
   });
 
   it('the log never writes a query string, a body or a password', async () => {
-    server.on('/api/login/saveBaseMessage', { status: 500, body: '{"data":{"password":"s3cret-1"}}' });
+    server.on('/api/login/saveBaseMessage', {
+      status: 500,
+      body: '{"data":{"password":"s3cret-1"}}',
+    });
     server.on('/api/login/login', { body: '{"code":200,"data":{"password":"s3cret-2"}}' });
     await DioHelper.getCache('/api/login/saveBaseMessage', { password: 's3cret-3' }, true);
     await HttpRequest.get('/api/login/saveBaseMessage', { password: 's3cret-4' });

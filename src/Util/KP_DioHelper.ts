@@ -1,4 +1,5 @@
-import axios, {
+import {
+  isAxiosError,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
@@ -125,7 +126,7 @@ function attachCacheStage(dio: AxiosInstance): void {
       return response;
     },
     async (error: unknown) => {
-      const config = axios.isAxiosError(error) ? error.config : undefined;
+      const config = isAxiosError(error) ? error.config : undefined;
       if (config?.cache) {
         const { key, subKey } = cacheKeys(config);
         const entry = await DioHelper.getCacheManager().lookup(key, subKey);
@@ -173,7 +174,7 @@ function attachLogStage(dio: AxiosInstance): void {
     },
     (error: unknown) => {
       if (AppConfig.Dubug) {
-        const config = axios.isAxiosError(error) ? error.config : undefined;
+        const config = isAxiosError(error) ? error.config : undefined;
         console.log(`*** Error *** ${logAddress(config)}\n ${String(error)}`);
       }
       throw error;

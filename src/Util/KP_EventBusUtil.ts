@@ -8,7 +8,11 @@ export class PageEvent {
 
 export type Subscription = { cancel(): void };
 
-type Listener = { type: abstract new (...args: never[]) => unknown; handle(event: unknown): void; active: boolean };
+type Listener = {
+  type: abstract new (...args: never[]) => unknown;
+  handle(event: unknown): void;
+  active: boolean;
+};
 
 /**
  * A broadcast bus with asynchronous delivery: `fire` returns at once and listeners run later,

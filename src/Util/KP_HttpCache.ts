@@ -86,7 +86,14 @@ export class SqliteCacheStore implements CacheStore {
     await db.runAsync(
       'INSERT OR REPLACE INTO http_cache (key, sub_key, status, headers, body, expires_at) ' +
         'VALUES (?, ?, ?, ?, ?, ?)',
-      [entry.key, entry.subKey, entry.status, JSON.stringify(entry.headers), entry.body, entry.expiresAt],
+      [
+        entry.key,
+        entry.subKey,
+        entry.status,
+        JSON.stringify(entry.headers),
+        entry.body,
+        entry.expiresAt,
+      ],
     );
   }
 

@@ -68,7 +68,10 @@ export class ImageCompressUtil {
     const scale = Math.max(1, Math.min(image.width / MIN_WIDTH, image.height / MIN_HEIGHT));
     if (scale > 1) {
       image = await context
-        .resize({ width: Math.round(image.width / scale), height: Math.round(image.height / scale) })
+        .resize({
+          width: Math.round(image.width / scale),
+          height: Math.round(image.height / scale),
+        })
         .renderAsync();
     }
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });

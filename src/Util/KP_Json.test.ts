@@ -23,12 +23,78 @@ function read(reader: Reader, value: unknown): unknown {
 }
 
 describe.each<[string, Reader, [unknown, unknown][]]>([
-  ['text', text, [['a', 'a'], ['', ''], [undefined, undefined], [null, undefined], [1, FAILS], [true, FAILS]]],
-  ['flag "1"', flagText1, [['1', true], [1, false], ['0', false], [undefined, false]]],
-  ['flag 1', flagNumber1, [[1, true], ['1', false], [0, false], [undefined, false]]],
-  ['integer in a text', intFromText, [['12', 12], ['0', 0], ['-3', -3], [12, FAILS], ['1.5', FAILS], ['', FAILS], ['12a', FAILS], [undefined, FAILS], [null, FAILS]]],
-  ['integer in any text form', intFromTextForm, [[1, 1], ['1', 1], ['', 0], [null, 0], [undefined, 0], ['x', FAILS], [1.5, FAILS], [true, FAILS]]],
-  ['whole number', wholeNumber, [[3, 3], [undefined, undefined], [null, undefined], ['3', FAILS], [1.5, FAILS]]],
+  [
+    'text',
+    text,
+    [
+      ['a', 'a'],
+      ['', ''],
+      [undefined, undefined],
+      [null, undefined],
+      [1, FAILS],
+      [true, FAILS],
+    ],
+  ],
+  [
+    'flag "1"',
+    flagText1,
+    [
+      ['1', true],
+      [1, false],
+      ['0', false],
+      [undefined, false],
+    ],
+  ],
+  [
+    'flag 1',
+    flagNumber1,
+    [
+      [1, true],
+      ['1', false],
+      [0, false],
+      [undefined, false],
+    ],
+  ],
+  [
+    'integer in a text',
+    intFromText,
+    [
+      ['12', 12],
+      ['0', 0],
+      ['-3', -3],
+      [12, FAILS],
+      ['1.5', FAILS],
+      ['', FAILS],
+      ['12a', FAILS],
+      [undefined, FAILS],
+      [null, FAILS],
+    ],
+  ],
+  [
+    'integer in any text form',
+    intFromTextForm,
+    [
+      [1, 1],
+      ['1', 1],
+      ['', 0],
+      [null, 0],
+      [undefined, 0],
+      ['x', FAILS],
+      [1.5, FAILS],
+      [true, FAILS],
+    ],
+  ],
+  [
+    'whole number',
+    wholeNumber,
+    [
+      [3, 3],
+      [undefined, undefined],
+      [null, undefined],
+      ['3', FAILS],
+      [1.5, FAILS],
+    ],
+  ],
 ])('%s', (_name, reader, cases) => {
   it.each(cases)('%p reads as %p', (value, expected) => {
     expect(read(reader, value)).toBe(expected);

@@ -1,27 +1,65 @@
 import { HomeBanner, HomeTopic } from '@/Home/KP_HomeModel';
 import { ResultData } from '@/Service/KP_ResultData';
-import { decodeReply, readList, readPage, readRecord, readReply, type Reply } from '@/Util/KP_Reply';
+import {
+  decodeReply,
+  readList,
+  readPage,
+  readRecord,
+  readReply,
+  type Reply,
+} from '@/Util/KP_Reply';
 
-const ok = (data: unknown) => readReply(new ResultData(JSON.stringify({ code: 200, msg: '成功', data }), true, 200));
+const ok = (data: unknown) =>
+  readReply(new ResultData(JSON.stringify({ code: 200, msg: '成功', data }), true, 200));
 const topic = (id: string) => ({ topicId: id, likeCount: '0' });
 
 describe('readReply', () => {
   it.each<[string, ResultData, Partial<Reply>]>([
-    ['a transport failure keeps its code', new ResultData('Network Error', false, 666), { kind: 'failed', ok: false, status: 666 }],
+    [
+      'a transport failure keeps its code',
+      new ResultData('Network Error', false, 666),
+      { kind: 'failed', ok: false, status: 666 },
+    ],
     ['no network', new ResultData('', false, -1), { kind: 'failed', status: -1 }],
-    ['a body that is not JSON', new ResultData('<html>', true, 200), { kind: 'malformed', ok: false }],
+    [
+      'a body that is not JSON',
+      new ResultData('<html>', true, 200),
+      { kind: 'malformed', ok: false },
+    ],
     ['JSON that is not an object', new ResultData('[1]', true, 200), { kind: 'malformed' }],
-    ['code 200', new ResultData('{"code":200,"msg":"成功","data":[1]}', true, 200), { kind: 'envelope', ok: true, code: 200, msg: '成功', data: [1] }],
-    ['another code, its msg kept', new ResultData('{"code":400,"msg":"手机号错误"}', true, 200), { ok: false, code: 400, msg: '手机号错误' }],
-    ['code as the text "200" is no success, but kept as sent', new ResultData('{"code":"200"}', true, 200), { ok: false, code: '200' }],
-    ['"data" as the text "200" kept as sent', new ResultData('{"code":0,"data":"200"}', true, 200), { ok: false, data: '200' }],
+    [
+      'code 200',
+      new ResultData('{"code":200,"msg":"成功","data":[1]}', true, 200),
+      { kind: 'envelope', ok: true, code: 200, msg: '成功', data: [1] },
+    ],
+    [
+      'another code, its msg kept',
+      new ResultData('{"code":400,"msg":"手机号错误"}', true, 200),
+      { ok: false, code: 400, msg: '手机号错误' },
+    ],
+    [
+      'code as the text "200" is no success, but kept as sent',
+      new ResultData('{"code":"200"}', true, 200),
+      { ok: false, code: '200' },
+    ],
+    [
+      '"data" as the text "200" kept as sent',
+      new ResultData('{"code":0,"data":"200"}', true, 200),
+      { ok: false, data: '200' },
+    ],
     ['no msg reads as the empty text', new ResultData('{"code":500}', true, 200), { msg: '' }],
   ])('%s', (_name, result, expected) => {
     expect(readReply(result)).toMatchObject(expected);
   });
 
   it('decodeReply reads a body the same way', () => {
-    expect(decodeReply('{"code":200,"data":null}')).toEqual({ kind: 'envelope', ok: true, code: 200, msg: '', data: null });
+    expect(decodeReply('{"code":200,"data":null}')).toEqual({
+      kind: 'envelope',
+      ok: true,
+      code: 200,
+      msg: '',
+      data: null,
+    });
   });
 });
 

@@ -71,7 +71,9 @@ export class UserUtil {
     const texts = [...TEXT_KEYS, SCHOOL_ID].map(
       ([field, key]) => [field, key, text(json, field)] as const,
     );
-    const counts = COUNT_KEYS.map(([field, key]) => [field, key, wholeNumber(json, field)] as const);
+    const counts = COUNT_KEYS.map(
+      ([field, key]) => [field, key, wholeNumber(json, field)] as const,
+    );
 
     const user = new UserModel();
     let schoolId: string | undefined;

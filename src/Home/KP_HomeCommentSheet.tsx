@@ -1,0 +1,131 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '@/Common/KP_Theme';
+
+type Props = {
+  visible: boolean;
+  /** The page's comment text, shared with the bottom bar's field. */
+  text: string;
+  onChangeText: (text: string) => void;
+  /** Closed without sending: the text stays. */
+  onDismiss: () => void;
+  /** "发布": the sheet has already asked to close. */
+  onSend: () => void;
+};
+
+/** Writing a comment: a sheet that rides above the keyboard with its field focused. */
+export function CommentSheet({ visible, text, onChangeText, onDismiss, onSend }: Props) {
+  const insets = useSafeAreaInsets();
+  const lift = useKeyboardLift();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+      <View style={styles.root}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="关闭评论"
+        />
+        <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom, marginBottom: lift }]}>
+          <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+            <View style={styles.head}>
+              <Text style={styles.title} accessibilityRole="header">
+                我来评论
+              </Text>
+              <Pressable accessibilityRole="button" hitSlop={10} onPress={onSend}>
+                <Text style={styles.send}>发布</Text>
+              </Pressable>
+            </View>
+            <View style={styles.divider} />
+            {buildTextField(text, onChangeText)}
+          </ScrollView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+function buildTextField(text: string, onChangeText: (text: string) => void) {
+  return (
+    <TextInput
+      value={text}
+      onChangeText={onChangeText}
+      autoFocus
+      multiline
+      numberOfLines={5}
+      placeholder="发表高见..."
+      placeholderTextColor={Colors.muted}
+      textAlignVertical="top"
+      accessibilityLabel="评论内容"
+      style={styles.field}
+    />
+  );
+}
+
+/** The keyboard's height, followed linearly over 100 ms. */
+function useKeyboardLift(): Animated.Value {
+  const [lift] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const to = (height: number) =>
+      Animated.timing(lift, {
+        toValue: height,
+        duration: 100,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start();
+    // iOS tells before the keyboard moves; Android only after.
+    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const shown = Keyboard.addListener(show, (e) => to(e.endCoordinates.height));
+    const hidden = Keyboard.addListener(hide, () => to(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [lift]);
+  return lift;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.scrim },
+  sheet: { backgroundColor: Colors.white, maxHeight: '80%' },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    height: 50,
+  },
+  title: { color: Colors.black, fontSize: 18, fontWeight: '700' },
+  send: { color: Colors.red, fontSize: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
+  field: {
+    margin: 15,
+    minHeight: 96,
+    maxHeight: 5 * 22 + 20,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    borderRadius: 5,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: Colors.divider,
+    backgroundColor: Colors.white,
+    color: Colors.text,
+    fontSize: 15,
+    lineHeight: 22,
+  },
+});
