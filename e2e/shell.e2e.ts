@@ -8,7 +8,7 @@ test.describe('start-up', () => {
     await app.launch();
     await expect(page.getByRole('img', { name: '青桐集' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '登录 / 注册' })).toBeVisible({ timeout: 5000 });
-    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByRole('heading', { name: '登录 / 注册' })).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   });

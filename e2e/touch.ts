@@ -53,3 +53,41 @@ export async function swipeUp(page: Page, at: Point, distance = 500): Promise<vo
 export async function swipeLeft(page: Page, at: Point, distance = 250): Promise<void> {
   await touchDrag(page, at, { x: at.x - distance, y: at.y }, { steps: 10, stepMs: 16 });
 }
+
+/** One finger held on the screen, for drags that check the page while the finger is down. */
+export class Finger {
+  private at: Point = { x: 0, y: 0 };
+
+  private constructor(
+    private readonly page: Page,
+    private readonly session: CDPSession,
+  ) {}
+
+  static async down(page: Page, at: Point): Promise<Finger> {
+    const finger = new Finger(page, await cdp(page));
+    finger.at = at;
+    await finger.session.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [at],
+    });
+    return finger;
+  }
+
+  /** Slides to `to` in small steps, slowly enough that nothing flings. */
+  async moveTo(to: Point, steps = 10, stepMs = 16): Promise<void> {
+    const from = this.at;
+    for (let i = 1; i <= steps; i++) {
+      const t = i / steps;
+      this.at = { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
+      await this.session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [this.at],
+      });
+      if (stepMs) await this.page.waitForTimeout(stepMs);
+    }
+  }
+
+  async up(): Promise<void> {
+    await this.session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}

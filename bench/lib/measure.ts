@@ -10,7 +10,7 @@ export const SELECTORS = {
   floorScreen: '[data-testid="floor-screen"]',
   splash: '[role="img"][aria-label="青桐集"]',
   shell: '[role="tablist"]',
-  card: '[data-testid="home-post-card"]',
+  card: '[aria-label$="的主页"]',
 } as const;
 
 /** The splash is shown for this long before the tab shell opens. */

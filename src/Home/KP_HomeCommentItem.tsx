@@ -1,6 +1,15 @@
 import { Image as CachedImage } from 'expo-image';
-import { memo, useRef, useState } from 'react';
-import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
@@ -45,7 +54,7 @@ export const CommentItem = memo(function CommentItem({ comment }: Props) {
             )}
             countPostion={CountPostion.right}
             countPadding={{ left: 3 }}
-            accessibilityLabel={comment.commentlikeStatus === 1 ? '取消点赞评论' : '点赞评论'}
+            accessibilityLabel="赞评论"
           />
         </View>
         {/* Comments are plain text: no mention, topic or emoji rendering. */}
@@ -143,17 +152,17 @@ function CommentAvatar({ path }: { path: string | undefined }) {
 
 /** The report mark and the reasons it pops up beside itself; dismissing it sends nothing. */
 function ReportMenu({ onPick }: { onPick: (type: string) => void }) {
-  const anchor = useRef<View>(null);
   const [at, setAt] = useState<{ top: number; right: number } | null>(null);
   const menuHeight = REASONS.length * ITEM_HEIGHT + 8;
-  const open = () => {
-    anchor.current?.measureInWindow((x, y, width, height) => {
-      const window = Dimensions.get('window');
-      const below = y + height + menuHeight + 16 < window.height;
-      setAt({
-        top: below ? y + height + 4 : Math.max(8, y - menuHeight - 4),
-        right: Math.max(8, window.width - x - width),
-      });
+  // Placed by where the mark was touched: it sits at the row's right end.
+  const open = (e: GestureResponderEvent) => {
+    const window = Dimensions.get('window');
+    const x = e?.nativeEvent?.pageX ?? window.width - 20;
+    const y = e?.nativeEvent?.pageY ?? window.height / 2;
+    const below = y + 12 + menuHeight + 16 < window.height;
+    setAt({
+      top: below ? y + 12 : Math.max(8, y - 12 - menuHeight),
+      right: Math.max(8, window.width - x - 16),
     });
   };
   const choose = (type: string) => {
@@ -163,7 +172,6 @@ function ReportMenu({ onPick }: { onPick: (type: string) => void }) {
   return (
     <>
       <Pressable
-        ref={anchor}
         accessibilityRole="button"
         accessibilityLabel="举报评论"
         hitSlop={12}
@@ -199,7 +207,7 @@ const ITEM_HEIGHT = 48;
 const LIKE_ICON = require('../../assets/images/ic_home_like.webp');
 const LIKED_ICON = require('../../assets/images/ic_home_liked.webp');
 const DEFAULT_HEAD = require('../../assets/images/icon_default_head.png');
-const MENU_ICON = require('../../assets/images/icon_error@2x.png');
+const MENU_ICON = require('../../assets/images/icon_error.png');
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingLeft: 15, paddingTop: 12, backgroundColor: Colors.white },

@@ -247,7 +247,7 @@ function MoreSheet({
             {/* Shows the collection state only; collecting is the bar's. */}
             <SheetItem
               label="收藏"
-              icon={collected ? COLLECTED_ICON_2X : COLLECT_ICON_2X}
+              icon={collected ? COLLECTED_ICON : COLLECT_ICON}
               selected={collected}
             />
             <SheetItem label="拉黑" icon={BLOCK_ICON} onPress={() => setBlocking(true)} />
@@ -337,16 +337,16 @@ function BlockDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm:
 const LIKE_ICON = require('../../assets/images/ic_home_like.webp');
 const LIKED_ICON = require('../../assets/images/ic_home_liked.webp');
 const FORWARD_ICON = require('../../assets/images/ic_home_reweet.png');
-const BLOCK_ICON = require('../../assets/images/icon_home_blacklist@2x.png');
+const BLOCK_ICON = require('../../assets/images/icon_home_blacklist.png');
 const COLLECT_ICON = require('../../assets/images/icon_home_collect_nor.png');
-const COLLECT_ICON_2X = require('../../assets/images/icon_home_collect_nor@2x.png');
 const COLLECTED_ICON = require('../../assets/images/icon_home_collect_sel.png');
-const COLLECTED_ICON_2X = require('../../assets/images/icon_home_collect_sel@2x.png');
-const REPORT_ICON = require('../../assets/images/icon_home_report@2x.png');
+const REPORT_ICON = require('../../assets/images/icon_home_report.png');
 const MORE_ICON = require('../../assets/images/userinfo_more_black.png');
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  // In the browser the stack lets a page grow past the window to scroll the document; pinned
+  // to the window, the page keeps its own scrolling and its bottom bar in view.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white },
   moreIcon: { width: 22, height: 22 },
   topLine: { height: Sizes.hairline, backgroundColor: Colors.divider },
   flex: { flex: 1 },

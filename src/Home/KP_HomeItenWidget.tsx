@@ -70,7 +70,7 @@ function _authorRow(topic: HomeTopic) {
   return (
     <View style={styles.author}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`${topic.nickname ?? ''}的主页`}
         onPress={() =>
           void NavigationUtil.pushRoute(
@@ -228,7 +228,7 @@ const NineGrid = memo(function NineGrid({ paths }: { paths: readonly string[] })
           {row.map((i, c) => (
             <Pressable
               key={i}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`查看图片${i + 1}`}
               onPress={() => openGallery(paths, i)}
               style={[

@@ -168,14 +168,22 @@ describe('PublicController', () => {
   });
 
   it.each([
-    ['a refusal shows its "msg"', reply({ code: 400, msg: '内容含有敏感词', data: null }), '内容含有敏感词'],
+    [
+      'a refusal shows its "msg"',
+      reply({ code: 400, msg: '内容含有敏感词', data: null }),
+      '内容含有敏感词',
+    ],
     [
       'a "data" of the number 200 is a refusal',
       reply({ code: 200, msg: '发布失败', data: 200 }),
       '发布失败',
     ],
     ['a transport failure', new ResultData('timeout', false, -2), '网络错误，请稍后再试'],
-    ['a reply that is not JSON', new ResultData('<html>502</html>', true, 200), '网络错误，请稍后再试'],
+    [
+      'a reply that is not JSON',
+      new ResultData('<html>502</html>', true, 200),
+      '网络错误，请稍后再试',
+    ],
   ])(
     'after %s the composer stays open with its text and pictures and sends again',
     async (_case, failure, message) => {

@@ -7,6 +7,7 @@ import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import { BottomSheet } from '@/Login/KP_BottomSheet';
 import { CityPicker, type CityPick } from '@/Login/KP_CityPicker';
+import { LoginFormStyles } from '@/Login/KP_LoginFormStyles';
 import { useMounted } from '@/Login/KP_useMounted';
 import { LoginRouter } from '@/Route/KP_LoginRoute';
 import { SchoolRouter } from '@/Route/KP_SchoolRoute';
@@ -67,8 +68,11 @@ export function LoginBasisController({ phone }: Props) {
     if (password === undefined || [...password].length < 6)
       return ToastUtil.show('请设置至少六位数以上的密码');
     if (passwordAgain !== password) return ToastUtil.show('两次密码输入不相同,请检查');
-    setSheet('confirm');
+    showOkdialog();
   };
+
+  const buildCityPicker = () => setSheet('city');
+  const showOkdialog = () => setSheet('confirm');
 
   const saveBaseMessage = async () => {
     setLoading(true);
@@ -118,51 +122,55 @@ export function LoginBasisController({ phone }: Props) {
           <Text style={styles.title} accessibilityRole="header">
             请设置基本信息
           </Text>
-          <Pressable accessibilityRole="button" style={styles.row} onPress={() => setSheet('city')}>
-            <Text style={styles.label}>城市</Text>
+          <Pressable
+            accessibilityRole="button"
+            style={LoginFormStyles.row}
+            onPress={buildCityPicker}
+          >
+            <Text style={LoginFormStyles.label}>城市</Text>
             <Text style={adress ? styles.value : styles.hint}>
               {adress ?? '请选择您的学校城市'}
             </Text>
           </Pressable>
-          <View style={styles.divider} />
+          <View style={LoginFormStyles.divider} />
           <Pressable
             accessibilityRole="button"
             style={styles.schoolRow}
             onPress={() => setSheet('school')}
           >
-            <View style={styles.row}>
-              <Text style={styles.label}>学校</Text>
+            <View style={LoginFormStyles.row}>
+              <Text style={LoginFormStyles.label}>学校</Text>
               <Text style={schoolName ? styles.value : styles.hint}>
                 {schoolName ?? '请选择您的学校'}
               </Text>
             </View>
             <Text style={styles.note}>备注:如无您对应的学校，请选择右上角的+按钮,添加您的学校</Text>
           </Pressable>
-          <View style={styles.divider} />
-          <View style={styles.row}>
-            <Text style={styles.label}>密码</Text>
+          <View style={LoginFormStyles.divider} />
+          <View style={LoginFormStyles.row}>
+            <Text style={LoginFormStyles.label}>密码</Text>
             <TextInput
-              style={styles.input}
+              style={LoginFormStyles.input}
               placeholder="请输入您的登录密码"
               placeholderTextColor={Colors.grey}
               secureTextEntry
               onChangeText={setPassword}
             />
           </View>
-          <View style={styles.divider} />
-          <View style={styles.row}>
-            <Text style={styles.label}>密码</Text>
+          <View style={LoginFormStyles.divider} />
+          <View style={LoginFormStyles.row}>
+            <Text style={LoginFormStyles.label}>密码</Text>
             <TextInput
-              style={styles.input}
+              style={LoginFormStyles.input}
               placeholder="请再次输入您的登录密码"
               placeholderTextColor={Colors.grey}
               secureTextEntry
               onChangeText={setPasswordAgain}
             />
           </View>
-          <View style={styles.divider} />
-          <Pressable accessibilityRole="button" style={styles.button} onPress={submit}>
-            <Text style={styles.buttonText}>提交</Text>
+          <View style={LoginFormStyles.divider} />
+          <Pressable accessibilityRole="button" style={LoginFormStyles.button} onPress={submit}>
+            <Text style={LoginFormStyles.buttonText}>提交</Text>
           </Pressable>
         </View>
       </KPProgressHud>
@@ -209,7 +217,7 @@ export function LoginBasisController({ phone }: Props) {
 }
 
 function Divider() {
-  return <View style={styles.divider} />;
+  return <View style={LoginFormStyles.divider} />;
 }
 
 type DialogProps = { visible: boolean; onConfirm: () => void; onCancel: () => void };
@@ -248,23 +256,10 @@ const styles = StyleSheet.create({
     marginBottom: 24,
     textAlign: 'center',
   },
-  row: { alignItems: 'center', flexDirection: 'row', minHeight: 50 },
   schoolRow: { paddingBottom: 8 },
-  label: { color: Colors.text, fontSize: 16, width: 56 },
   value: { color: Colors.black, fontSize: 16 },
   hint: { color: Colors.grey, fontSize: 16 },
   note: { color: Colors.grey, fontSize: 12 },
-  input: { color: Colors.text, flex: 1, fontSize: 16, height: 50 },
-  divider: { backgroundColor: Colors.divider, height: Sizes.hairline },
-  button: {
-    alignItems: 'center',
-    backgroundColor: Colors.red,
-    borderRadius: 4,
-    height: 44,
-    justifyContent: 'center',
-    marginTop: 36,
-  },
-  buttonText: { color: Colors.white, fontSize: 16 },
   schoolItem: { height: 44, justifyContent: 'center', paddingHorizontal: 16 },
   scrim: {
     alignItems: 'center',

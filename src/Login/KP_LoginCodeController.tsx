@@ -3,7 +3,8 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { Colors } from '@/Common/KP_Theme';
+import { LoginFormStyles } from '@/Login/KP_LoginFormStyles';
 import { LoginIuputController } from '@/Login/KP_LogininPutCodeController';
 import { useMounted } from '@/Login/KP_useMounted';
 import { PageRoute } from '@/Route/KP_PageRoute';
@@ -49,19 +50,19 @@ export function LoginCodeController() {
           <Text style={styles.title} accessibilityRole="header">
             验证码登录
           </Text>
-          <View style={styles.row}>
-            <Text style={styles.label}>手机</Text>
+          <View style={LoginFormStyles.row}>
+            <Text style={LoginFormStyles.label}>手机</Text>
             <TextInput
-              style={styles.input}
+              style={LoginFormStyles.input}
               placeholder="请输入手机号"
               placeholderTextColor={Colors.grey}
               keyboardType="phone-pad"
               onChangeText={setPhone}
             />
           </View>
-          <View style={styles.divider} />
-          <Pressable accessibilityRole="button" style={styles.button} onPress={onSend}>
-            <Text style={styles.buttonText}>发送验证码</Text>
+          <View style={LoginFormStyles.divider} />
+          <Pressable accessibilityRole="button" style={LoginFormStyles.button} onPress={onSend}>
+            <Text style={LoginFormStyles.buttonText}>发送验证码</Text>
           </Pressable>
         </View>
       </KPProgressHud>
@@ -79,17 +80,4 @@ const styles = StyleSheet.create({
     marginBottom: 32,
     textAlign: 'center',
   },
-  row: { alignItems: 'center', flexDirection: 'row', height: 50 },
-  label: { color: Colors.text, fontSize: 16, width: 56 },
-  input: { color: Colors.text, flex: 1, fontSize: 16, height: '100%' },
-  divider: { backgroundColor: Colors.divider, height: Sizes.hairline },
-  button: {
-    alignItems: 'center',
-    backgroundColor: Colors.red,
-    borderRadius: 4,
-    height: 44,
-    justifyContent: 'center',
-    marginTop: 36,
-  },
-  buttonText: { color: Colors.white, fontSize: 16 },
 });

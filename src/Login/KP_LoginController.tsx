@@ -8,6 +8,7 @@ import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import { WebViewPage } from '@/Common/KP_WebViewPage';
 import { LoginCodeController } from '@/Login/KP_LoginCodeController';
+import { LoginFormStyles } from '@/Login/KP_LoginFormStyles';
 import { LoginRequest } from '@/Login/KP_LoginRequest';
 import { useMounted } from '@/Login/KP_useMounted';
 import { PageRoute } from '@/Route/KP_PageRoute';
@@ -68,37 +69,37 @@ export function LoginController() {
         <Text style={styles.heading} accessibilityRole="header">
           登录 / 注册
         </Text>
-        <View style={styles.row}>
-          <Text style={styles.label}>手机</Text>
+        <View style={LoginFormStyles.row}>
+          <Text style={LoginFormStyles.label}>手机</Text>
           <TextInput
-            style={styles.input}
+            style={LoginFormStyles.input}
             placeholder="请输入手机号"
             placeholderTextColor={Colors.grey}
             keyboardType="phone-pad"
             onChangeText={(text) => (fields.current.phone = text)}
           />
         </View>
-        <View style={styles.divider} />
-        <View style={styles.row}>
-          <Text style={styles.label}>密码</Text>
+        <View style={LoginFormStyles.divider} />
+        <View style={LoginFormStyles.row}>
+          <Text style={LoginFormStyles.label}>密码</Text>
           <TextInput
-            style={styles.input}
+            style={LoginFormStyles.input}
             placeholder="请输入密码"
             placeholderTextColor={Colors.grey}
             secureTextEntry
             onChangeText={(text) => (fields.current.password = text)}
           />
         </View>
-        <View style={styles.divider} />
+        <View style={LoginFormStyles.divider} />
         <Pressable
           accessibilityRole="button"
-          style={styles.button}
+          style={LoginFormStyles.button}
           onPress={() => {
             Keyboard.dismiss();
             void Login();
           }}
         >
-          <Text style={styles.buttonText}>登录</Text>
+          <Text style={LoginFormStyles.buttonText}>登录</Text>
         </Pressable>
         <Pressable
           accessibilityRole="link"
@@ -135,19 +136,6 @@ const styles = StyleSheet.create({
   close: { height: 20, width: 20 },
   body: { flex: 1, paddingHorizontal: 24, paddingTop: 24 },
   heading: { color: Colors.black, fontSize: 30, fontWeight: 'bold', marginBottom: 32 },
-  row: { alignItems: 'center', flexDirection: 'row', height: 50 },
-  label: { color: Colors.text, fontSize: 16, width: 56 },
-  input: { color: Colors.text, flex: 1, fontSize: 16, height: '100%' },
-  divider: { backgroundColor: Colors.divider, height: Sizes.hairline },
-  button: {
-    alignItems: 'center',
-    backgroundColor: Colors.red,
-    borderRadius: 4,
-    height: 44,
-    justifyContent: 'center',
-    marginTop: 36,
-  },
-  buttonText: { color: Colors.white, fontSize: 16 },
   codeLink: { alignSelf: 'flex-end', paddingVertical: 12 },
   red: { color: Colors.red, fontSize: Sizes.body },
   grey: { color: Colors.grey, fontSize: Sizes.body },

@@ -1,0 +1,347 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test, type AppDriver } from './fixtures';
+import { Finger, swipeLeft, swipeUp, touchDrag } from './touch';
+import { homeFeed } from '../dev-server/routes/home';
+import type { Db, Post } from '../dev-server/seed';
+
+const feedTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** The feed a signed-in seeded user sees under a tab ("0" 最新, "1" 热榜). */
+function feed(db: Db, type: '0' | '1'): Post[] {
+  const user = db.users[0];
+  return homeFeed(db, type, user.id, user.schoolId);
+}
+
+/** The first words of a post, as its card shows them (the special text is drawn differently). */
+function opening(post: Post): string {
+  return post.context.replace(/\[[^\]]*\]|#[^#]*#/g, '').slice(0, 8);
+}
+
+async function openHome(app: AppDriver, page: Page, options: { signedIn?: boolean } = {}) {
+  await app.launch({ signedIn: options.signedIn ?? true });
+  await expect(feedTab(page, '热榜')).toBeVisible({ timeout: 8000 });
+}
+
+function pages(app: AppDriver, type: string): string[] {
+  return app
+    .requests('/api/home/getTopic')
+    .filter((r) => r.query.type === type)
+    .map((r) => String(r.query.page));
+}
+
+/** The bottom edge of the pinned feed tab bar: what lies above it is covered. */
+async function tabBarBottom(page: Page): Promise<number> {
+  const box = await page
+    .getByRole('tablist')
+    .filter({ has: feedTab(page, '热榜') })
+    .boundingBox();
+  if (!box) throw new Error('no feed tab bar');
+  return box.y + box.height;
+}
+
+/** Whether a user sees the text: it is laid out below the pinned header, not under it. */
+async function shownBelow(locator: Locator, top: number): Promise<boolean> {
+  const boxes = await Promise.all((await locator.all()).map((l) => l.boundingBox()));
+  return boxes.some((b) => b !== null && b.y + b.height / 2 > top && b.height > 0);
+}
+
+/** Flicks the feed until `done` holds, or gives up. */
+async function scrollUntil(page: Page, done: () => Promise<boolean> | boolean, tries = 25) {
+  for (let i = 0; i < tries; i++) {
+    if (await done()) return;
+    await swipeUp(page, { x: 200, y: 700 }, 450);
+    await page.waitForTimeout(350);
+  }
+  throw new Error('scrolled to the end without getting there');
+}
+
+test.describe('home feeds', () => {
+  test('the home tab opens on 热榜 with the stand-in’s hottest posts', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openHome(app, page);
+    await expect(feedTab(page, '热榜')).toHaveAttribute('aria-selected', 'true');
+    const hot = feed(standIn.db, '1');
+    await expect(page.getByText(opening(hot[0])).first()).toBeVisible();
+    const [first] = app.requests('/api/home/getTopic');
+    expect(first.query).toMatchObject({ type: '1', page: '1', uid: '1', schoolId: '1' });
+    // Banners and circles come once, beside the feed.
+    await expect(page.getByText('话题广场')).toBeVisible();
+    await expect(page.getByRole('button', { name: '表白圈' })).toBeVisible();
+    expect(app.requests('/api/home/getBanner')).toHaveLength(1);
+    expect(app.requests('/api/home/getCircle')[0].query).toMatchObject({ uid: '1' });
+  });
+
+  test('switching to 最新 loads the school’s newest posts', async ({ app, page, standIn }) => {
+    await openHome(app, page);
+    await feedTab(page, '最新').click();
+    await expect(feedTab(page, '最新')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => pages(app, '0')).toEqual(['1']);
+    const newest = feed(standIn.db, '0');
+    await expect(page.getByText(opening(newest[0])).first()).toBeVisible();
+  });
+
+  test('scrolling to the end loads page 2, and at the last page says 没有更多了', async ({
+    app,
+    page,
+  }) => {
+    await openHome(app, page);
+    await feedTab(page, '最新').click();
+    await expect.poll(() => pages(app, '0')).toEqual(['1']);
+    // The seeded school has 15 posts: two pages of ten.
+    await scrollUntil(page, () => pages(app, '0').includes('2'));
+    await scrollUntil(page, () => page.getByText('没有更多了').isVisible());
+    // Past the last page the request still goes out.
+    expect(pages(app, '0')).toEqual(['1', '2', '3']);
+  });
+
+  test('a real touch pull refreshes the feed: 下拉刷新, 松开立即刷新, 刷新完成', async ({
+    app,
+    page,
+  }) => {
+    await openHome(app, page);
+    await expect.poll(() => pages(app, '1')).toEqual(['1']);
+    await page.waitForTimeout(500);
+    const top = await tabBarBottom(page);
+    const start = { x: 200, y: top + 60 };
+
+    const finger = await Finger.down(page, start);
+    await finger.moveTo({ x: 200, y: start.y + 60 });
+    await expect.poll(() => shownBelow(page.getByText('下拉刷新'), top)).toBe(true);
+    await finger.moveTo({ x: 200, y: start.y + 160 });
+    await expect.poll(() => shownBelow(page.getByText('松开立即刷新'), top)).toBe(true);
+    await finger.up();
+
+    await expect.poll(() => pages(app, '1')).toEqual(['1', '1']);
+    await expect(page.getByText('刷新完成')).toBeVisible();
+    await expect(page.getByText('刷新完成')).toHaveCount(0, { timeout: 3000 });
+  });
+
+  test('a 500 on a load-more shows 网络错误,请稍后再试, keeps the posts, and asks for that page again', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openHome(app, page);
+    await expect.poll(() => pages(app, '1')).toEqual(['1']);
+    app.fault({ path: '/api/home/getTopic', status: 500, times: 1 });
+    await scrollUntil(page, () => pages(app, '1').includes('2'));
+    await expect(page.getByText('网络错误,请稍后再试')).toBeVisible();
+    const hot = feed(standIn.db, '1');
+    await expect(page.getByText(opening(hot[9])).first()).toBeAttached();
+    await swipeUp(page, { x: 200, y: 400 }, -300);
+    await scrollUntil(page, () => pages(app, '1').filter((p) => p === '2').length === 2);
+    expect(pages(app, '1')).toEqual(['1', '2', '2']);
+  });
+
+  test('leaving for 我的 and coming back keeps the feed where it was', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openHome(app, page);
+    const post = page.getByText(opening(feed(standIn.db, '1')[4])).first();
+    await expect(post).toBeAttached();
+    await swipeUp(page, { x: 200, y: 700 }, 500);
+    await page.waitForTimeout(800);
+    const before = await post.boundingBox();
+    expect(before).not.toBeNull();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(feedTab(page, '热榜')).toBeHidden();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(feedTab(page, '热榜')).toBeVisible();
+    expect(await post.boundingBox()).toEqual(before);
+  });
+});
+
+test.describe('the post card', () => {
+  test('liking a post shows the new count and the stand-in receives status 1', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openHome(app, page);
+    const post = feed(standIn.db, '1')[0];
+    const count = Number(post.likeCount);
+    const like = page.getByRole('button', { name: '点赞' }).first();
+    await expect(like).toContainText(String(count));
+    await like.click();
+    await expect(page.getByRole('button', { name: '取消点赞' }).first()).toContainText(
+      String(count + 1),
+    );
+    const [sent] = app.requests('/api/home/getlike');
+    expect(sent.query).toMatchObject({ topicId: post.topicId, uid: '1', status: '1' });
+  });
+
+  test('following an author writes to the server and says 关注成功', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openHome(app, page);
+    const hot = feed(standIn.db, '1');
+    const followed = standIn.db.follows.get('1') ?? new Set<string>();
+    const post = hot.find((p) => p.uid !== '1' && !followed.has(p.uid));
+    if (!post) throw new Error('seed has no unfollowed author');
+    await page.getByRole('button', { name: '+ 关注' }).first().click();
+    await expect(page.getByText('关注成功')).toBeVisible();
+    const [sent] = app.requests('/api/home/focusPeople');
+    expect(sent.query).toMatchObject({ fous_user_id: post.uid, uid: '1', status: '1' });
+    expect(standIn.db.follows.get('1')?.has(post.uid)).toBe(true);
+  });
+
+  test('屏蔽 takes the post off the feed and sends nothing; 举报 only thanks', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openHome(app, page);
+    const first = page.getByText(opening(feed(standIn.db, '1')[0])).first();
+    await expect(first).toBeVisible();
+    const before = app.requests('/api/home/getTopic').length;
+    await page.getByRole('button', { name: '更多操作' }).first().click();
+    await page.getByRole('menuitem', { name: '举报' }).click();
+    await expect(page.getByText('举报成功,我们将在24小时之内处理完成')).toBeVisible();
+    await page.getByRole('button', { name: '更多操作' }).first().click();
+    await page.getByRole('menuitem', { name: '屏蔽' }).click();
+    await expect(first).toBeHidden();
+    expect(app.requests('/api/home/getTopic')).toHaveLength(before);
+  });
+
+  test('the avatar opens the author’s page and the card opens the post', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openHome(app, page);
+    const post = feed(standIn.db, '1')[0];
+    const nickname = standIn.db.users.find((u) => u.id === post.uid)?.nickname ?? '';
+    await page
+      .getByRole('button', { name: `${nickname}的主页` })
+      .first()
+      .click();
+    await expect(page.getByRole('heading', { name: '主页' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByRole('heading', { name: '主页' })).toHaveCount(0);
+    await page.getByText(opening(post)).first().click();
+    await expect(page.getByRole('heading', { name: '正文' })).toBeVisible();
+  });
+
+  test('tapping a picture opens the gallery at it, and a swipe moves the counter on', async ({
+    app,
+    page,
+  }) => {
+    await openHome(app, page);
+    await page.getByRole('button', { name: '查看图片2' }).first().click();
+    await expect(page.getByText('2/4')).toBeVisible();
+    await swipeLeft(page, { x: 300, y: 420 }, 250);
+    await expect(page.getByText('3/4')).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByText('3/4')).toHaveCount(0);
+  });
+});
+
+test.describe('the home header and tabs', () => {
+  test('dragging the header collapses it under the school’s name; the title fades in', async ({
+    app,
+    page,
+  }) => {
+    await openHome(app, page);
+    const title = page.getByRole('heading', { name: '青桐大学' });
+    await expect(page.getByRole('button', { name: '点赞' }).first()).toBeVisible();
+    await expect(title).toHaveCSS('opacity', '0');
+    await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 60 }, { steps: 12, stepMs: 20 });
+    await expect(title).toHaveCSS('opacity', '1');
+    // Collapsed: the feed tab bar sits right under the title bar.
+    expect(await tabBarBottom(page)).toBeLessThan(120);
+  });
+
+  test('tapping the selected 热榜 refreshes it; a feed tapped for the first time loads by itself', async ({
+    app,
+    page,
+  }) => {
+    await openHome(app, page);
+    await expect(page.getByRole('button', { name: '点赞' }).first()).toBeVisible();
+    await feedTab(page, '热榜').click();
+    await expect(page.getByText('刷新完成')).toBeVisible();
+    expect(pages(app, '1')).toEqual(['1', '1']);
+    await feedTab(page, '关注的学校').click();
+    await expect(page.getByText('您还没有关注学校')).toBeVisible();
+    expect(pages(app, '2')).toEqual(['1']);
+    // An empty feed repeats its first load when its tab is tapped again.
+    await feedTab(page, '关注的学校').click();
+    await expect.poll(() => pages(app, '2')).toEqual(['1', '1']);
+    await feedTab(page, '关注的圈子').click();
+    await expect(feedTab(page, '关注的圈子')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => pages(app, '3')).toEqual(['1']);
+  });
+
+  test('signed out, both compose entries open the sign-in page; signed in, the composer', async ({
+    app,
+    page,
+  }) => {
+    await app.launch();
+    const signIn = page.getByRole('heading', { name: '登录 / 注册' });
+    await expect(signIn).toBeVisible({ timeout: 8000 });
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(signIn).toHaveCount(0);
+    await page.getByRole('button', { name: '写动态' }).click();
+    await expect(signIn).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(signIn).toHaveCount(0);
+    // The header's add icon is there but transparent until the header collapses; it still works.
+    await page.getByRole('button', { name: '发布动态' }).click();
+    await expect(signIn).toBeVisible();
+  });
+
+  test('signed in, the floating button opens the composer', async ({ app, page }) => {
+    await openHome(app, page);
+    await page.getByRole('button', { name: '写动态' }).click();
+    await expect(page.getByText('发贴').first()).toBeVisible();
+  });
+});
+
+test.describe('version check', () => {
+  test('a newer version offers the upgrade a second after start; 以后再说 closes it', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    standIn.db.version = { version: '1.2.0', content: '修复了一些已知问题', url: '', isforce: '0' };
+    await openHome(app, page);
+    await expect(page.getByRole('heading', { name: '新版本V1.1.1' })).toBeVisible();
+    await expect(page.getByText('修复了一些已知问题')).toBeVisible();
+    const [check] = app.requests('/api/version/getversion');
+    expect(check.method).toBe('POST');
+    expect(check.form).toMatchObject({ version: '1.0.0', platform: 'ios', uid: '1' });
+    const [feedAsk] = app.requests('/api/home/getTopic');
+    expect(check.at - feedAsk.at).toBeGreaterThan(800);
+    await page.getByRole('button', { name: '以后再说' }).click();
+    await expect(page.getByRole('heading', { name: '新版本V1.1.1' })).toHaveCount(0);
+  });
+
+  test('a forced upgrade has only 马上升级, which opens the download link', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const url = `${app.origin}/downloads/qingtongji.apk`;
+    standIn.db.version = { version: '2.0.0', content: '全新界面', url, isforce: '1' };
+    await openHome(app, page);
+    await expect(page.getByRole('heading', { name: '新版本V1.1.1' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '以后再说' })).toHaveCount(0);
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: '马上升级' }).click();
+    expect((await popup).url()).toBe(url);
+  });
+
+  test('the same version offers nothing', async ({ app, page }) => {
+    await openHome(app, page);
+    await expect.poll(() => app.requests('/api/version/getversion').length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('heading', { name: '新版本V1.1.1' })).toHaveCount(0);
+  });
+});
