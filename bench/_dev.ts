@@ -12,6 +12,8 @@ async function main() {
     console.log(await floorStart(b, fo, 4));
     console.log((await appStart(b, a, ao, 4)).result);
   }
-  await b.close(); await f.close(); await a.close();
+  await b.close();
+  await f.close();
+  await a.close();
 }
 void main();

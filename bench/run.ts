@@ -52,6 +52,19 @@ function log(line: string): void {
   process.stdout.write(`[bench] ${line}\n`);
 }
 
+const errors: Record<string, string> = {};
+
+/** One part of the run; a part that cannot run is reported and the others go on. */
+async function section(name: string, body: () => Promise<void>): Promise<void> {
+  if (!only.has(name)) return;
+  try {
+    await body();
+  } catch (error) {
+    errors[name] = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    log(`${name} could not run: ${errors[name]}`);
+  }
+}
+
 /** Builds the three exports, or reuses them from --build-dir when they are there. */
 async function build(dir: string) {
   const targets = {
@@ -89,9 +102,9 @@ async function main(): Promise<void> {
   const dirs = await build(buildDir);
 
   let bundles: { floor: BundleInfo; app: BundleInfo } | undefined;
-  if (only.has('bundle')) {
+  await section('bundle', async () => {
     bundles = { floor: measureBundle(dirs.floor), app: measureBundle(dirs.app) };
-  }
+  });
 
   const floorServer = new StandIn({ staticDir: dirs.floor });
   const appServer = new StandIn({ staticDir: dirs.app, postCount });
@@ -109,7 +122,7 @@ async function main(): Promise<void> {
   let cache: Awaited<ReturnType<typeof cacheTimings>> | undefined;
 
   try {
-    if (only.has('startup')) {
+    await section('startup', async () => {
       log(`start-up: ${runs} runs each, interleaved, CPU ${cpu}x slower`);
       // One of each first, not counted: the first launches pay for cold disk and code caches.
       await floorStart(browser, floorOrigin, cpu);
@@ -127,9 +140,9 @@ async function main(): Promise<void> {
             `(splash at ${a.splashShown.toFixed(0)}, ${a.cardAfterSplashEnd.toFixed(0)} ms after it ended)`,
         );
       }
-    }
+    });
 
-    if (only.has('scroll')) {
+    await section('scroll', async () => {
       log(`scroll: ${postCount} posts at ${opts['scroll-rate']} px/s, CPU ${cpu}x slower`);
       appServer.reset();
       const { page, close } = await appStart(browser, appServer, appOrigin, cpu, true);
@@ -156,9 +169,9 @@ async function main(): Promise<void> {
       } finally {
         await close();
       }
-    }
+    });
 
-    if (only.has('cache')) {
+    await section('cache', async () => {
       log('cached GET: misses, memory hits, SQLite hits');
       const { page, close } = await appStart(browser, e2eServer, e2eOrigin, cpu, true);
       try {
@@ -171,7 +184,7 @@ async function main(): Promise<void> {
       } finally {
         await close();
       }
-    }
+    });
   } finally {
     await browser.close();
     await Promise.all([floorServer.close(), appServer.close(), e2eServer.close()]);
@@ -195,6 +208,7 @@ async function main(): Promise<void> {
     scrollPosts,
     profile,
     cache,
+    errors,
   });
   printReport(report);
   mkdirSync(resultsDir, { recursive: true });

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import type { Locator, Page } from '@playwright/test';
@@ -55,7 +56,7 @@ const SMALL = png(240, 180, (x, y) => [250 - y / 2, 140 + x / 4, 90 + y / 3]);
 /** Noise does not deflate: well over 200 KB, so it is re-encoded before the upload. */
 const LARGE = (() => {
   let seed = 7;
-  const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) & 0xff;
+  const next = () => ((seed = (Math.imul(seed, 1103515245) + 12345) & 0x7fffffff) >>> 16) & 0xff;
   return png(400, 300, () => [next(), next(), next()]);
 })();
 
@@ -75,6 +76,12 @@ async function openComposer(app: AppDriver, page: Page) {
   await page.getByRole('button', { name: '写动态' }).click();
   await expect(page.getByRole('heading', { name: '发贴' })).toBeVisible();
   await expect(page.getByText('青桐小助手').last()).toBeVisible();
+}
+
+/** A look at the screen for whoever works on it: written only when E2E_SHOTS names a folder. */
+async function shot(page: Page, name: string) {
+  const dir = process.env.E2E_SHOTS;
+  if (dir) await page.screenshot({ path: join(dir, name) });
 }
 
 /** Whether one of the matches shows inside the window (the other tab's list lies beside it). */
@@ -115,7 +122,7 @@ test.describe('composer', () => {
     await expect(picture(page, 1)).toBeVisible();
     await addPicture(page, '继续添加图片', small());
     await expect(picture(page, 2)).toBeVisible();
-    await page.screenshot({ path: 'e2e-results/compose-filled.png' });
+    await shot(page, 'compose-filled.png');
 
     await page.getByRole('button', { name: '发送', exact: true }).click();
     await expect(page.getByText('发布成功')).toBeVisible();
@@ -144,7 +151,7 @@ test.describe('composer', () => {
     await expect(page.getByText('银杏大道今天全黄了#树洞圈#😀').first()).toBeVisible();
     const shown = page.locator(`img[src*="${first.url}"], img[src*="${second.url}"]`);
     await expect(shown).toHaveCount(2);
-    await page.screenshot({ path: 'e2e-results/compose-feed.png' });
+    await shot(page, 'compose-feed.png');
   });
 
   test('a failed publish keeps the text and pictures, says why, and the post can be sent again', async ({
@@ -160,7 +167,8 @@ test.describe('composer', () => {
         fault: { json: { code: 400, msg: '今日发帖次数已达上限', data: null } },
         toast: '今日发帖次数已达上限',
       },
-      { fault: { close: true }, toast: '网络错误，请稍后再试' },
+      // An HTTP error is a transport failure. (A dropped connection is retried by the browser itself.)
+      { fault: { status: 502 }, toast: '网络错误，请稍后再试' },
       { fault: { body: '<html>502 Bad Gateway</html>' }, toast: '网络错误，请稍后再试' },
     ];
     for (const { fault, toast } of failures) {
@@ -220,7 +228,7 @@ test('the forward page writes topics and emoji and sends nothing', async ({ app,
   await page.getByRole('button', { name: '表情' }).click();
   await page.getByRole('button', { name: '😂' }).first().click();
   await expect(text).toHaveValue('说得对#失物圈#😂');
-  await page.screenshot({ path: 'e2e-results/forward.png' });
+  await shot(page, 'forward.png');
 
   await page.getByRole('button', { name: '发送', exact: true }).click();
   await page.getByRole('button', { name: '添加图片', exact: true }).click();
@@ -249,19 +257,37 @@ test('a circle opens from the strip, is followed and unfollowed, and switches it
   await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => onScreen(page.getByText(opening(hottest.context)))).toBe(true);
 
-  await page.getByRole('button', { name: '+ 关注' }).click();
+  // The header comes after the posts, whose cards have follow pills of their own.
+  await page.getByRole('button', { name: '+ 关注' }).last().click();
   await expect(page.getByText('关注成功')).toBeVisible();
   await expect(page.getByText(`关注 ${followers + 1} 帖子 ${posts}`)).toBeVisible();
   expect(circle.followers).toContain('1');
-  await page.screenshot({ path: 'e2e-results/circle-followed.png' });
+  await shot(page, 'circle-followed.png');
 
-  await page.getByRole('button', { name: /已关注/ }).click();
+  await page
+    .getByRole('button', { name: /已关注/ })
+    .last()
+    .click();
   await expect(page.getByText('取消关注')).toBeVisible();
   await expect(page.getByText(`关注 ${followers} 帖子 ${posts}`)).toBeVisible();
   expect(app.requests('/api/home/followCircle').map((r) => r.query)).toEqual([
     { circleId: circle.circleId, uid: '1', type: '1' },
     { circleId: circle.circleId, uid: '1', type: '0' },
   ]);
+
+  // Scrolled past the header, the bar shows the circle's name and the strip stays pinned under it.
+  await expect(page.getByRole('heading', { name: circle.title })).toHaveCount(0);
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(800);
+  await shot(page, 'circle-debug.png');
+  await expect(page.getByRole('heading', { name: circle.title })).toBeVisible();
+  const strip = await page.getByRole('tab', { name: '推荐' }).boundingBox();
+  expect(strip?.y).toBeGreaterThan(40);
+  expect(strip?.y).toBeLessThan(70);
+  await shot(page, 'circle-collapsed.png');
+  await page.mouse.wheel(0, -2000);
+  await expect(page.getByRole('heading', { name: circle.title })).toHaveCount(0);
 
   await page.getByRole('tab', { name: '最新' }).click();
   await expect(page.getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');

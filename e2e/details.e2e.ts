@@ -58,8 +58,10 @@ test.describe('post details', () => {
 
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('tab', { name: '热榜', exact: true })).toBeVisible();
-    const card = page.getByTestId('home-post-card').filter({ hasText: OPENING }).first();
-    await expect(card.getByText(String(likes + 1), { exact: true })).toBeVisible();
+    // The post leads 热榜 and is the only one liked: its card shows the new state and count.
+    await expect(page.getByRole('button', { name: '取消点赞' }).first()).toContainText(
+      String(likes + 1),
+    );
   });
 
   test('a written comment shows at the top at once and reaches the server', async ({
@@ -91,18 +93,18 @@ test.describe('post details', () => {
     const post = featured(standIn.db);
     await openPost(app, page, post);
     const oldest = page.getByText('哈哈哈哈太真实了 #1', { exact: true });
-    for (let i = 0; i < 30 && !(await oldest.isVisible()); i++) {
+    const noMore = page.getByText('没有更多了');
+    for (let i = 0; i < 30 && !(await noMore.isVisible()); i++) {
       await swipeUp(page, { x: 200, y: 650 }, 450);
       await page.waitForTimeout(300);
     }
     await expect(oldest).toBeVisible();
-    const pages = app.requests('/api/home/getcomments').map((r) => r.query.page);
-    expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
-    expect(app.requests('/api/home/getcomments')[0].query).toMatchObject({
-      topicId: post.topicId,
-      uid: '1',
-    });
-    await expect(page.getByText('没有更多了')).toBeVisible();
+    await expect(noMore).toBeVisible();
+    const asked = app.requests('/api/home/getcomments');
+    // Past the last page (3) the footer says so, and page 4 is still asked for.
+    expect(asked.map((r) => r.query.page)).toEqual(['1', '2', '3', '4']);
+    expect(asked[0].query).toMatchObject({ topicId: post.topicId, uid: '1' });
+    await expect(page.getByText('哈哈哈哈太真实了 #25')).toHaveCount(1);
   });
 
   test('report a post with a reason', async ({ app, page, standIn }) => {
@@ -158,6 +160,9 @@ test.describe('post details', () => {
 
     await page.getByRole('button', { name: '关闭' }).first().click();
     await expect(heading(page, '正文')).toBeVisible();
-    await expect(page.getByText('还没登录')).toBeVisible();
+    const opener = page.getByRole('button', { name: '写评论' });
+    await expect(opener).toContainText('还没登录');
+    await opener.click();
+    await expect(page.getByLabel('评论内容')).toHaveValue('还没登录');
   });
 });

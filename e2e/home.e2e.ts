@@ -253,7 +253,7 @@ test.describe('the home header and tabs', () => {
     const title = page.getByRole('heading', { name: '青桐大学' });
     await expect(page.getByRole('button', { name: '点赞' }).first()).toBeVisible();
     await expect(title).toHaveCSS('opacity', '0');
-    await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 60 }, { steps: 12, stepMs: 20 });
+    await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 10 }, { steps: 16, stepMs: 20 });
     await expect(title).toHaveCSS('opacity', '1');
     // Collapsed: the feed tab bar sits right under the title bar.
     expect(await tabBarBottom(page)).toBeLessThan(120);
@@ -285,12 +285,13 @@ test.describe('the home header and tabs', () => {
   }) => {
     await app.launch();
     const signIn = page.getByRole('heading', { name: '登录 / 注册' });
+    const close = page.getByRole('button', { name: '关闭' });
     await expect(signIn).toBeVisible({ timeout: 8000 });
-    await page.getByRole('button', { name: '返回' }).last().click();
+    await close.click();
     await expect(signIn).toHaveCount(0);
     await page.getByRole('button', { name: '写动态' }).click();
     await expect(signIn).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).last().click();
+    await close.click();
     await expect(signIn).toHaveCount(0);
     // The header's add icon is there but transparent until the header collapses; it still works.
     await page.getByRole('button', { name: '发布动态' }).click();

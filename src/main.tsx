@@ -11,6 +11,7 @@ import { BaseRouter } from '@/Route/KP_BaseRoute';
 import { PathRouter } from '@/Route/KP_PathRouter';
 import { RootNavigator } from '@/Route/KP_RootNavigator';
 import { Routes } from '@/Route/KP_Route';
+import { DioHelper } from '@/Util/KP_DioHelper';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { getPushClient } from '@/Util/KP_PushClient';
 import type { PushClient } from '@/Util/KP_PushClient.types';
@@ -85,10 +86,15 @@ export function MyApp() {
   );
 }
 
-/** Browser tests reach routes that no button opens through this hook; only their build has it. */
+/**
+ * Browser tests reach routes that no button opens, and the benchmark times the cached GET,
+ * through this hook; only their build has it.
+ */
 function exposeTestHooks(): void {
   if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
-    Object.assign(window, { __qtj: { navigateTo: NavigationUtil.navigateTo } });
+    Object.assign(window, {
+      __qtj: { navigateTo: NavigationUtil.navigateTo, getCache: DioHelper.getCache },
+    });
   }
 }
 

@@ -29,6 +29,8 @@ type Inputs = {
   scrollPosts: number;
   profile?: ProfileSummary;
   cache?: Awaited<ReturnType<typeof cacheTimings>>;
+  /** Parts that could not run, with the reason. */
+  errors: Record<string, string>;
 };
 
 type Check = { target: string; measured: string; met: boolean | null };
@@ -171,6 +173,7 @@ export function buildReport(input: Inputs) {
       gzip: 'zlib level 6; KB = 1024 bytes',
     },
     checks,
+    errors: input.errors,
     bundle,
     startup,
     scrolling,
@@ -189,6 +192,9 @@ export function printReport(report: Report): void {
   const line = (a: string, b: string, c: string) => `${a.padEnd(w0)}  ${b.padEnd(w1)}  ${c}`;
   process.stdout.write(`\n${line('target', 'measured', '')}\n${'-'.repeat(w0 + w1 + 10)}\n`);
   for (const r of rows) process.stdout.write(`${line(...r)}\n`);
+  for (const [name, why] of Object.entries(report.errors)) {
+    process.stdout.write(`${name}: could not run: ${why}\n`);
+  }
   const s = report.scrolling;
   if (s) {
     process.stdout.write(

@@ -127,5 +127,7 @@ const styles = StyleSheet.create({
     color: Colors.text,
     fontSize: 15,
     lineHeight: 22,
+    // The outline above is the field's frame; the browser's focus ring would double it.
+    outlineWidth: 0,
   },
 });

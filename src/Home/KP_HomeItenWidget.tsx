@@ -294,8 +294,10 @@ function pickMenu(value: string, topic: HomeTopic, onTap?: (topic: HomeTopic) =>
 /** The small arrow at the badge row's end and the menu it pops up beside itself. */
 function PostMenu({ onPick }: { onPick: (value: string) => void }) {
   const anchor = useRef<View>(null);
+  const [open, setOpen] = useState(false);
   const [at, setAt] = useState<{ top: number; right: number } | null>(null);
-  const open = () => {
+  const show = () => {
+    setOpen(true);
     anchor.current?.measureInWindow((x, y, width, height) => {
       const window = Dimensions.get('window');
       const below = y + height + MENU.length * 48 + 16 < window.height;
@@ -305,8 +307,12 @@ function PostMenu({ onPick }: { onPick: (value: string) => void }) {
       });
     });
   };
-  const choose = (value: string) => {
+  const close = () => {
+    setOpen(false);
     setAt(null);
+  };
+  const choose = (value: string) => {
+    close();
     onPick(value);
   };
   return (
@@ -316,19 +322,16 @@ function PostMenu({ onPick }: { onPick: (value: string) => void }) {
         accessibilityRole="button"
         accessibilityLabel="更多操作"
         hitSlop={12}
-        onPress={open}
+        onPress={show}
         style={styles.menuIcon}
       >
         <Image source={MENU_ICON} style={styles.menuImage} />
       </Pressable>
-      {at ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => setAt(null)}>
-          <Pressable
-            style={styles.menuVeil}
-            onPress={() => setAt(null)}
-            accessibilityLabel="关闭菜单"
-          >
-            <View style={[styles.menu, at]} accessibilityRole="menu">
+      {open ? (
+        <Modal transparent visible animationType="fade" onRequestClose={close}>
+          <Pressable style={styles.menuVeil} onPress={close} accessibilityLabel="关闭菜单">
+            {/* Hidden for the moment it takes to learn where the arrow is. */}
+            <View style={[styles.menu, at ?? styles.menuUnplaced]} accessibilityRole="menu">
               {MENU.map((entry) => (
                 <Pressable
                   key={entry.value}
@@ -529,6 +532,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
+  menuUnplaced: { top: 0, right: 0, opacity: 0 },
   menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 20 },
   menuPressed: { backgroundColor: Colors.background },
   menuText: { color: Colors.text, fontSize: 15 },

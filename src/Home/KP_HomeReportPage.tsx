@@ -184,6 +184,8 @@ const styles = StyleSheet.create({
     color: Colors.text,
     fontSize: 14,
     lineHeight: 21,
+    // The box around it is the field's frame; the browser's focus ring would double it.
+    outlineWidth: 0,
   },
   counter: { alignSelf: 'flex-end', color: Colors.muted, fontSize: 12, marginTop: 6 },
 });

@@ -39,6 +39,9 @@ export function LoginBasisController({ phone }: Props) {
   const [sheet, setSheet] = useState<'city' | 'school' | 'confirm' | null>(null);
   const mounted = useMounted();
 
+  const buildCityPicker = () => setSheet('city');
+  const showOkdialog = () => setSheet('confirm');
+
   const onCityPicked = (pick: CityPick) => {
     setSheet(null);
     if (!pick.provinceName || !pick.cityName) return;
@@ -70,9 +73,6 @@ export function LoginBasisController({ phone }: Props) {
     if (passwordAgain !== password) return ToastUtil.show('两次密码输入不相同,请检查');
     showOkdialog();
   };
-
-  const buildCityPicker = () => setSheet('city');
-  const showOkdialog = () => setSheet('confirm');
 
   const saveBaseMessage = async () => {
     setLoading(true);
