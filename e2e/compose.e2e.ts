@@ -4,6 +4,7 @@ import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type AppDriver } from './fixtures';
+import { touchDrag } from './touch';
 
 // Pictures are drawn here: a tiny PNG encoder over a pixel function.
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -277,16 +278,15 @@ test('a circle opens from the strip, is followed and unfollowed, and switches it
 
   // Scrolled past the header, the bar shows the circle's name and the strip stays pinned under it.
   await expect(page.getByRole('heading', { name: circle.title })).toHaveCount(0);
-  await page.mouse.move(195, 600);
-  await page.mouse.wheel(0, 600);
-  await page.waitForTimeout(800);
+  // A drag that starts on the header moves the posts under it.
+  await touchDrag(page, { x: 120, y: 700 }, { x: 120, y: 400 }, { steps: 16, stepMs: 20 });
   await shot(page, 'circle-debug.png');
   await expect(page.getByRole('heading', { name: circle.title })).toBeVisible();
   const strip = await page.getByRole('tab', { name: '推荐' }).boundingBox();
   expect(strip?.y).toBeGreaterThan(40);
   expect(strip?.y).toBeLessThan(70);
   await shot(page, 'circle-collapsed.png');
-  await page.mouse.wheel(0, -2000);
+  await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 800 }, { steps: 16, stepMs: 20 });
   await expect(page.getByRole('heading', { name: circle.title })).toHaveCount(0);
 
   await page.getByRole('tab', { name: '最新' }).click();

@@ -6,7 +6,9 @@ import type { Db, Post } from '../dev-server/seed';
 
 /** A post with 25 comments, put first in 热榜 so the feed shows it on opening. */
 function featured(db: Db): Post {
-  const post = db.posts.find((p) => db.comments.filter((c) => c.topicId === p.topicId).length === 25);
+  const post = db.posts.find(
+    (p) => db.comments.filter((c) => c.topicId === p.topicId).length === 25,
+  );
   if (!post) throw new Error('the seed has no post with 25 comments');
   post.heat = 1_000_000;
   return post;
@@ -144,7 +146,7 @@ test.describe('post details', () => {
     await expect(heading(page, '正文')).toBeVisible();
   });
 
-  test('signed out, sending a comment opens the sign-in page and keeps the text', async ({
+  test('signed out: a comment like still goes out; sending a comment opens sign-in, keeping the text', async ({
     app,
     page,
     standIn,
@@ -152,6 +154,15 @@ test.describe('post details', () => {
     const post = featured(standIn.db);
     await openPost(app, page, post, false);
     expect(app.requests('/api/home/historyRecoed')).toEqual([]);
+    // Liking a comment needs no account: it goes out with "uid" unset.
+    await page.getByRole('button', { name: '赞评论' }).first().click();
+    await expect.poll(() => app.requests('/api/home/getCommentlike').length).toBe(1);
+    expect(app.requests('/api/home/getCommentlike')[0].query).toMatchObject({
+      uid: '',
+      status: '1',
+    });
+    await expect(heading(page, '正文')).toBeVisible();
+
     await page.getByRole('button', { name: '写评论' }).click();
     await page.getByLabel('评论内容').fill('还没登录');
     await page.getByRole('button', { name: '发布' }).click();

@@ -296,12 +296,13 @@ images.push({
     `<circle cx="5.5" cy="12" r="1.9" fill="#111"/><circle cx="12" cy="12" r="1.9" fill="#111"/><circle cx="18.5" cy="12" r="1.9" fill="#111"/>`,
   ),
 });
-const star =
-  'M12 3.6l2.6 5.3 5.8.8-4.2 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z';
+const star = 'M12 3.6l2.6 5.3 5.8.8-4.2 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z';
 images.push({
   file: 'icon_home_collect_nor@2x.png',
   size: [72, 72],
-  svg: svg24(`<path d="${star}" fill="none" stroke="${INK}" stroke-width="1.6" stroke-linejoin="round"/>`),
+  svg: svg24(
+    `<path d="${star}" fill="none" stroke="${INK}" stroke-width="1.6" stroke-linejoin="round"/>`,
+  ),
 });
 images.push({
   file: 'icon_home_collect_sel@2x.png',

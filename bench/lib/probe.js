@@ -1,5 +1,5 @@
 // Injected into every benchmarked page before its own scripts. It notes the first frame in which
-// each watched element is on screen, collects long tasks, and drives the feed scroll. Times are
+// each watched element is inside the viewport, collects long tasks, and drives the feed scroll. Times are
 // performance.now() values, so they count from the start of the navigation.
 (() => {
   const config = window.__benchConfig || { watch: [] };
@@ -34,17 +34,32 @@
   }
   bench.firstOnScreen = firstOnScreen;
 
-  // The frame callback runs just before the frame is painted, so its time is the paint's frame.
-  function poll(now) {
-    let pending = false;
-    for (const w of config.watch) {
-      if (bench.seen[w.name] !== undefined) continue;
-      if (firstOnScreen(w.selector)) bench.seen[w.name] = now;
-      else pending = true;
+  // New elements are found as the DOM changes; the intersection observer then reports the frame
+  // in which each first shows inside the viewport, without forcing a layout of its own.
+  const watchOf = new Map();
+  const pending = () => config.watch.filter((w) => bench.seen[w.name] === undefined);
+  const visibility = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const name = watchOf.get(entry.target);
+      if (!entry.isIntersecting || bench.seen[name] !== undefined) continue;
+      bench.seen[name] = entry.time;
     }
-    if (pending) requestAnimationFrame(poll);
+    if (pending().length === 0) {
+      visibility.disconnect();
+      additions.disconnect();
+    }
+  });
+  function scan() {
+    for (const w of pending()) {
+      for (const el of document.querySelectorAll(w.selector)) {
+        if (watchOf.has(el)) continue;
+        watchOf.set(el, w.name);
+        visibility.observe(el);
+      }
+    }
   }
-  if (config.watch.length) requestAnimationFrame(poll);
+  const additions = new MutationObserver(scan);
+  if (config.watch.length) additions.observe(document, { childList: true, subtree: true });
 
   bench.nodeCount = () => document.getElementsByTagName('*').length;
 

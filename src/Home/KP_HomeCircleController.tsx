@@ -68,7 +68,8 @@ const CircleRow = memo(function CircleRow({ circle }: { circle: HomeCircle }) {
 });
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.white, flex: 1 },
+  // Pinned to the card: on the web a page card grows with its content instead of bounding it.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white },
   row: {
     alignItems: 'center',
     borderBottomColor: Colors.divider,

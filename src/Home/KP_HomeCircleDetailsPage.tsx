@@ -263,7 +263,8 @@ function TimeSelection({ index, onTap }: { index: number; onTap: (i: number) => 
 const COVER_FALLBACK = require('../../assets/images/icon_home_circlebg.png') as number;
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.white, flex: 1 },
+  // Pinned to the card: on the web a page card grows with its content instead of bounding it.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white },
   tabs: { flex: 1 },
   header: { left: 0, overflow: 'hidden', position: 'absolute', right: 0, top: 0 },
   band: { backgroundColor: Colors.red },

@@ -1,5 +1,5 @@
 import { useCallback, type Ref } from 'react';
-import type { FlatList, ListRenderItemInfo } from 'react-native';
+import { StyleSheet, type FlatList, type ListRenderItemInfo } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { PagedListView, usePagedList } from '@/Common/KP_PagedList';
@@ -44,6 +44,7 @@ export function HomeCircleListPage({
       renderItem={renderItem}
       keyExtractor={topicKey}
       scrollOffset={scrollOffset}
+      style={styles.list}
       contentContainerStyle={{ paddingTop: topInset }}
       headerInset={topInset}
       initialNumToRender={4}
@@ -54,3 +55,8 @@ export function HomeCircleListPage({
 }
 
 const TOP_INSET = 98;
+
+const styles = StyleSheet.create({
+  // Bounded by the tab it fills, so that it scrolls.
+  list: { flex: 1 },
+});

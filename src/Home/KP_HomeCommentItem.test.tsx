@@ -21,9 +21,9 @@ beforeEach(() => {
   signedIn = true;
   answer = reply(200);
   jest.spyOn(UserUtil, 'isLogin').mockImplementation(() => signedIn);
-  jest.spyOn(UserUtil, 'getUserInfo').mockImplementation(() =>
-    Object.assign(new UserModel(), signedIn ? { id: '1' } : {}),
-  );
+  jest
+    .spyOn(UserUtil, 'getUserInfo')
+    .mockImplementation(() => Object.assign(new UserModel(), signedIn ? { id: '1' } : {}));
   jest.spyOn(HttpRequest, 'get').mockImplementation(async () => answer);
   jest.spyOn(NavigationUtil, 'navigateTo').mockResolvedValue(undefined);
   jest.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);

@@ -82,7 +82,7 @@ const REASONS: { label: string; type: string }[] = [
  * Likes or unlikes a comment, signed in or not; answers the state the button shows next.
  * A like that did not go through leaves the button showing what the server still has.
  */
-export async function onCommentLikeButtonTapped(
+async function onCommentLikeButtonTapped(
   isLiked: boolean,
   comment: CommentModel,
 ): Promise<boolean> {
@@ -100,7 +100,7 @@ export async function onCommentLikeButtonTapped(
   return status === 1;
 }
 
-export async function reportCommentId(commentId: string | undefined, type: string): Promise<void> {
+async function reportCommentId(commentId: string | undefined, type: string): Promise<void> {
   if (!UserUtil.isLogin()) {
     void NavigationUtil.navigateTo(HomeRouter.Login);
     return;

@@ -48,9 +48,11 @@ function server() {
 
 beforeEach(() => {
   jest.spyOn(UserUtil, 'isLogin').mockReturnValue(true);
-  jest.spyOn(UserUtil, 'getUserInfo').mockImplementation(() =>
-    Object.assign(new UserModel(), { id: '1', nickname: '林青桐', head_img: '/a/1.svg' }),
-  );
+  jest
+    .spyOn(UserUtil, 'getUserInfo')
+    .mockImplementation(() =>
+      Object.assign(new UserModel(), { id: '1', nickname: '林青桐', head_img: '/a/1.svg' }),
+    );
   jest.spyOn(NavigationUtil, 'navigateTo').mockResolvedValue(undefined);
   jest.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
 });
@@ -78,6 +80,14 @@ it('after pages 2 and 3, a pull-down shows page 1 alone, and paging goes on from
   expect(texts()).toEqual(['评论1', '评论2']);
   act(() => hook.result.current.list.loadMore());
   expect(fake.asked).toEqual([1, 2, 3, 1, 2]);
+});
+
+it('a comment pushed onto the next page by a newer one shows once', async () => {
+  const { fake, hook, texts } = setup();
+  await fake.answer(1, page([30, 29], 2));
+  act(() => hook.result.current.list.loadMore());
+  await fake.answer(2, page([29, 28], 2));
+  expect(texts()).toEqual(['评论30', '评论29', '评论28']);
 });
 
 it('a pull-up past the last page still asks for that page', async () => {

@@ -71,7 +71,10 @@ export function useCommentList(topic: HomeTopic): CommentList {
     setSent((all) => all.filter((s) => s.refreshes >= current));
   }, [first]);
 
-  const rows = useMemo(() => [...sent.map((s) => s.comment), ...items], [sent, items]);
+  const rows = useMemo(
+    () => [...sent.map((s) => s.comment), ...withoutRepeats(items)],
+    [sent, items],
+  );
 
   const keyOf = useCallback(
     (comment: CommentModel) =>
@@ -108,6 +111,20 @@ export function useCommentList(topic: HomeTopic): CommentList {
   };
 
   return { rows, loading, list, refresh, keyOf, sendCommentData };
+}
+
+/**
+ * Pages are cut by position, newest first: a comment written meanwhile pushes the last one of a
+ * page onto the next, where it would show a second time.
+ */
+function withoutRepeats(items: readonly CommentModel[]): readonly CommentModel[] {
+  const seen = new Set<string>();
+  return items.filter((c) => {
+    if (c.cm_id === undefined) return true;
+    if (seen.has(c.cm_id)) return false;
+    seen.add(c.cm_id);
+    return true;
+  });
 }
 
 /** The comment just sent, as shown until the server lists it: no id, counts or like yet. */

@@ -152,19 +152,22 @@ describe('like', () => {
     ['a like', 0, 5, ok(), 1, 6, true],
     ['an unlike', 1, 5, ok(), 0, 4, false],
     ['a refused like', 0, 5, refused('失败'), 0, 5, false],
-  ])('%s writes the answer into the shared post', async (_, status, count, answer, wantStatus, wantCount, liked) => {
-    const server = serve({ '/api/home/getlike': () => answer });
-    const topic = await open(makeTopic({ likeStatus: status, likeCount: String(count) }));
-    await tap(screen.getByLabelText(status === 1 ? '取消点赞' : '点赞'));
-    expect(server.sent('/api/home/getlike')).toEqual([
-      { topicId: '7', uid: '1', status: status === 1 ? 0 : 1 },
-    ]);
-    expect(topic.likeStatus).toBe(wantStatus);
-    expect(topic.likeCount).toBe(wantCount);
-    expect(screen.getByLabelText(liked ? '取消点赞' : '点赞')).toBeTruthy();
-    // The pinned header reads the shared post.
-    expect(screen.getByLabelText(`赞 ${wantCount}`)).toBeTruthy();
-  });
+  ])(
+    '%s writes the answer into the shared post',
+    async (_, status, count, answer, wantStatus, wantCount, liked) => {
+      const server = serve({ '/api/home/getlike': () => answer });
+      const topic = await open(makeTopic({ likeStatus: status, likeCount: String(count) }));
+      await tap(screen.getByLabelText(status === 1 ? '取消点赞' : '点赞'));
+      expect(server.sent('/api/home/getlike')).toEqual([
+        { topicId: '7', uid: '1', status: status === 1 ? 0 : 1 },
+      ]);
+      expect(topic.likeStatus).toBe(wantStatus);
+      expect(topic.likeCount).toBe(wantCount);
+      expect(screen.getByLabelText(liked ? '取消点赞' : '点赞')).toBeTruthy();
+      // The pinned header reads the shared post.
+      expect(screen.getByLabelText(`赞 ${wantCount}`)).toBeTruthy();
+    },
+  );
 
   it.each([
     ['without network', offline, ['网络错误，请稍后再试']],
@@ -194,18 +197,21 @@ describe('collect', () => {
   it.each([
     ['collecting', false, 1, '收藏成功', true],
     ['taking it back', true, 0, '取消收藏成功', false],
-  ])('%s sends the wanted state and selects both icons by the answer', async (_, collected, status, toast, after) => {
-    const server = serve({ '/api/home/getcollect': () => ok() });
-    const topic = await open(makeTopic({ iscollect: collected ? 1 : 0 }));
-    await tap(screen.getByLabelText(collected ? '取消收藏' : '收藏'));
-    expect(server.sent('/api/home/getcollect')).toEqual([{ topicId: '7', uid: '1', status }]);
-    expect(toasts()).toContain(toast);
-    expect(topic.iscollect).toBe(after);
-    expect(screen.getByLabelText(after ? '取消收藏' : '收藏')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('更多'));
-    const sheetCollect = screen.getAllByLabelText('收藏').at(-1)!;
-    expect(sheetCollect.props.accessibilityState).toEqual({ selected: after });
-  });
+  ])(
+    '%s sends the wanted state and selects both icons by the answer',
+    async (_, collected, status, toast, after) => {
+      const server = serve({ '/api/home/getcollect': () => ok() });
+      const topic = await open(makeTopic({ iscollect: collected ? 1 : 0 }));
+      await tap(screen.getByLabelText(collected ? '取消收藏' : '收藏'));
+      expect(server.sent('/api/home/getcollect')).toEqual([{ topicId: '7', uid: '1', status }]);
+      expect(toasts()).toContain(toast);
+      expect(topic.iscollect).toBe(after);
+      expect(screen.getByLabelText(after ? '取消收藏' : '收藏')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('更多'));
+      const sheetCollect = screen.getAllByLabelText('收藏').at(-1)!;
+      expect(sheetCollect.props.accessibilityState).toEqual({ selected: after });
+    },
+  );
 
   it.each([
     ['a refusal shows its message', () => refused('帖子不存在'), ['帖子不存在']],

@@ -104,7 +104,7 @@ function HistoryRecord(topicId: string | undefined): void {
 }
 
 /** Collects the post, or takes the collection back when it is collected. */
-export async function sendCollectData(topic: HomeTopic): Promise<void> {
+async function sendCollectData(topic: HomeTopic): Promise<void> {
   if (!UserUtil.isLogin()) {
     void NavigationUtil.navigateTo(HomeRouter.Login);
     return;

@@ -98,7 +98,8 @@ function ForwardedPost({ topic }: { topic: HomeTopic }) {
 const placeholder = require('../../assets/images/icon_home_circlebg.png') as number;
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.white, flex: 1 },
+  // Pinned to the card: on the web a page card grows with its content instead of bounding it.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white },
   rest: { flex: 1 },
   forwarded: {
     alignItems: 'center',

@@ -329,7 +329,12 @@ function PostMenu({ onPick }: { onPick: (value: string) => void }) {
       </Pressable>
       {open ? (
         <Modal transparent visible animationType="fade" onRequestClose={close}>
-          <Pressable style={styles.menuVeil} onPress={close} accessibilityLabel="关闭菜单">
+          <Pressable
+            style={styles.menuVeil}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="关闭菜单"
+          >
             {/* Hidden for the moment it takes to learn where the arrow is. */}
             <View style={[styles.menu, at ?? styles.menuUnplaced]} accessibilityRole="menu">
               {MENU.map((entry) => (

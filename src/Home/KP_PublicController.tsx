@@ -270,7 +270,8 @@ const addImage = require('../../assets/images/mine_feedback_add_image.png') as n
 const deleteBadge = require('../../assets/images/mine_feedback_ic_del.png') as number;
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.white },
+  // Pinned to the card: on the web a page card grows with its content instead of bounding it.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white },
   middle: { flex: 1 },
   middleContent: { paddingBottom: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },

@@ -123,6 +123,16 @@ describe('getCache', () => {
     expect(server.requests('/api/r')).toHaveLength(1);
   });
 
+  it('a reply does not wait for the disk store, and memory answers for it meanwhile', async () => {
+    counting('/api/s');
+    const stalled = new MemoryCacheStore();
+    jest.spyOn(stalled, 'put').mockReturnValue(new Promise(() => {}));
+    restart(stalled);
+    expect((await DioHelper.getCache('/api/s', null, true)).data).toBe('#1');
+    expect((await DioHelper.getCache('/api/s')).data).toBe('#1');
+    expect(server.requests('/api/s')).toHaveLength(1);
+  });
+
   it('a reply outside 200 to 299 is not stored', async () => {
     server.on('/api/e', { status: 500 });
     await DioHelper.getCache('/api/e');

@@ -149,11 +149,15 @@ export class CacheManager {
     return entry;
   }
 
-  /** Keeps a reply for `maxAgeMs`, replacing the older entry of the same request. */
+  /**
+   * Keeps a reply for `maxAgeMs`, replacing the older entry of the same request. The memory
+   * table has it at once; the disk write goes on behind, so that a reply never waits for the
+   * database, which takes most of a second to open in the browser build.
+   */
   async save(entry: Omit<CacheEntry, 'expiresAt'>, maxAgeMs: number): Promise<void> {
     const stored: CacheEntry = { ...entry, expiresAt: this.clock() + maxAgeMs };
     this.remember(stored);
-    await this.store.put(stored).catch(() => undefined);
+    void this.store.put(stored).catch(() => undefined);
   }
 
   /** Whether the memory table holds the entry (the store may still hold it when not). */
