@@ -280,7 +280,6 @@ test('a circle opens from the strip, is followed and unfollowed, and switches it
   await expect(page.getByRole('heading', { name: circle.title })).toHaveCount(0);
   // A drag that starts on the header moves the posts under it.
   await touchDrag(page, { x: 120, y: 700 }, { x: 120, y: 400 }, { steps: 16, stepMs: 20 });
-  await shot(page, 'circle-debug.png');
   await expect(page.getByRole('heading', { name: circle.title })).toBeVisible();
   const strip = await page.getByRole('tab', { name: '推荐' }).boundingBox();
   expect(strip?.y).toBeGreaterThan(40);

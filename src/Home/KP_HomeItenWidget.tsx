@@ -495,10 +495,11 @@ const styles = StyleSheet.create({
   textBase: { color: Colors.black, fontSize: 15, lineHeight: 22.5 },
   grid: { paddingHorizontal: 15, paddingTop: 5, alignItems: 'flex-start' },
   gridRow: { flexDirection: 'row' },
+  // The box takes 200 to 250 each way; a server picture is larger, so it fills the most.
   single: {
     margin: 2,
-    width: 225,
-    height: 225,
+    width: 250,
+    height: 250,
     borderRadius: 4,
     backgroundColor: Colors.background,
   },
