@@ -111,6 +111,7 @@ test.describe('composer', () => {
     await field(page).fill('银杏大道今天全黄了');
     await page.getByRole('button', { name: '选择话题' }).click();
     await expect(page.getByRole('heading', { name: '话题广场' })).toBeVisible();
+    await shot(page, 'picker.png');
     await page.getByRole('button', { name: '树洞圈' }).click();
     await expect(page.getByRole('heading', { name: '发贴' })).toBeVisible();
     await expect(field(page)).toHaveValue('银杏大道今天全黄了#树洞圈#');
@@ -147,6 +148,11 @@ test.describe('composer', () => {
     const firstBytes = standIn.db.uploads.get(first.url.split('/').pop() ?? '')?.data;
     expect(firstBytes?.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
     expect(second).toMatchObject({ filename: 'sunset.png', size: SMALL.length });
+    // The stand-in keeps them with the post, measured from the bytes it received.
+    expect(standIn.db.posts[0].pic_images.map((p) => [p.url, p.width, p.height])).toEqual([
+      [first.url, '400', '300'],
+      [second.url, '240', '180'],
+    ]);
 
     await page.getByRole('tab', { name: '最新' }).click();
     await expect(page.getByText('银杏大道今天全黄了#树洞圈#😀').first()).toBeVisible();
@@ -204,6 +210,7 @@ test.describe('composer', () => {
     page.on('filechooser', () => (chooserOpened = true));
     await page.getByRole('button', { name: '添加图片', exact: true }).click();
     await expect(page.getByText('最多只能添加9张图片！')).toBeVisible();
+    await shot(page, 'nine.png');
     expect(chooserOpened).toBe(false);
 
     await page.getByRole('button', { name: '删除第4张图片' }).click();
@@ -279,7 +286,7 @@ test('a circle opens from the strip, is followed and unfollowed, and switches it
   // Scrolled past the header, the bar shows the circle's name and the strip stays pinned under it.
   await expect(page.getByRole('heading', { name: circle.title })).toHaveCount(0);
   // A drag that starts on the header moves the posts under it.
-  await touchDrag(page, { x: 120, y: 700 }, { x: 120, y: 400 }, { steps: 16, stepMs: 20 });
+  await touchDrag(page, { x: 150, y: 140 }, { x: 150, y: 0 }, { steps: 16, stepMs: 20 });
   await expect(page.getByRole('heading', { name: circle.title })).toBeVisible();
   const strip = await page.getByRole('tab', { name: '推荐' }).boundingBox();
   expect(strip?.y).toBeGreaterThan(40);

@@ -131,7 +131,8 @@ test.describe('home feeds', () => {
     await scrollUntil(page, () => pages(app, '1').includes('2'));
     await expect(page.getByText('网络错误,请稍后再试')).toBeVisible();
     const hot = feed(standIn.db, '1');
-    await expect(page.getByText(opening(hot[9])).first()).toBeAttached();
+    await expect(page.getByText(opening(hot[9])).first()).toBeVisible();
+    // Back up a little, then to the end again: the footer loads once more.
     await swipeUp(page, { x: 200, y: 400 }, -300);
     await scrollUntil(page, () => pages(app, '1').filter((p) => p === '2').length === 2);
     expect(pages(app, '1')).toEqual(['1', '2', '2']);
@@ -277,6 +278,20 @@ test.describe('the home header and tabs', () => {
     await feedTab(page, '关注的圈子').click();
     await expect(feedTab(page, '关注的圈子')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => pages(app, '3')).toEqual(['1']);
+  });
+
+  test('swiping the feed sideways moves to the next tab and reloads nothing', async ({
+    app,
+    page,
+  }) => {
+    await openHome(app, page);
+    await expect(page.getByRole('button', { name: '点赞' }).first()).toBeVisible();
+    await swipeLeft(page, { x: 330, y: 600 }, 260);
+    await expect(feedTab(page, '关注的学校')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('您还没有关注学校')).toBeVisible();
+    await swipeLeft(page, { x: 60, y: 600 }, -260);
+    await expect(feedTab(page, '热榜')).toHaveAttribute('aria-selected', 'true');
+    expect(pages(app, '1')).toEqual(['1']);
   });
 
   test('signed out, both compose entries open the sign-in page; signed in, the composer', async ({

@@ -1,5 +1,6 @@
 // Draws the app's own images from the SVG below into assets/images/ with headless Chromium.
 // Run: node scripts/draw-assets.mjs   (needs chromium on PATH or CHROMIUM_PATH)
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

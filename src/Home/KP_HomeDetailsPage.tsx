@@ -344,9 +344,7 @@ const REPORT_ICON = require('../../assets/images/icon_home_report.png');
 const MORE_ICON = require('../../assets/images/userinfo_more_black.png');
 
 const styles = StyleSheet.create({
-  // In the browser the stack lets a page grow past the window to scroll the document; pinned
-  // to the window, the page keeps its own scrolling and its bottom bar in view.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.white },
   moreIcon: { width: 22, height: 22 },
   topLine: { height: Sizes.hairline, backgroundColor: Colors.divider },
   flex: { flex: 1 },

@@ -54,7 +54,12 @@ const EMPTY_TEXTS: Record<FeedType, string> = {
 };
 
 /** One feed of the home tab, paged and cached, kept alive while another tab shows. */
-export function HomeListPager({ type, topInset, scrollOffset, ref }: Props) {
+export const HomeListPager = memo(function HomeListPager({
+  type,
+  topInset,
+  scrollOffset,
+  ref,
+}: Props) {
   const paging = usePagedList<HomeTopic>({
     request: (page) => {
       const user = UserUtil.getUserInfo();
@@ -109,7 +114,7 @@ export function HomeListPager({ type, topInset, scrollOffset, ref }: Props) {
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
-}
+});
 
 export function topicKey(topic: HomeTopic, index: number): string {
   return topic.topicId ?? `#${index}`;

@@ -2,8 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
 
-import { _checkAppInfo, _launchUrl, headerExpandedHeight, headerOpacity } from '@/Home/KP_HomePage';
 import { HomeListPager, type FeedType } from '@/Home/KP_HomeListPager';
+import { _checkAppInfo, _launchUrl, headerExpandedHeight, headerOpacity } from '@/Home/KP_HomePage';
 import { UserModel } from '@/Login/KP_UserModel';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { ResultData } from '@/Service/KP_ResultData';

@@ -102,6 +102,14 @@ export function TestPage() {
   const offsets = useMemo(() => [o0, o1, o2, o3], [o0, o1, o2, o3]);
   // The feeds the tab view has built so far, by feed type.
   const [lists] = useState(() => new Map<number, HomeListPagerState>());
+  const keeps = useMemo(
+    () =>
+      FEEDS.map((i) => (list: HomeListPagerState | null) => {
+        if (list) lists.set(i, list);
+        else lists.delete(i);
+      }),
+    [lists],
+  );
 
   const [banners, setBanners] = useState<HomeBanner[]>([]);
   const [circles, setCircles] = useState<HomeCircle[]>([]);
@@ -166,33 +174,42 @@ export function TestPage() {
 
   const drag = useHeaderDrag(lists, offsets, active);
 
+  // In a browser, sideways drags over the feeds belong to the tab view, and drags on the
+  // header to its gestures: left to the browser, a drag to the right would page back out of the app.
+  const pager = useRef<View>(null);
+  const header = useRef<View>(null);
+  useEffect(() => {
+    setWebTouchAction(pager.current, 'pan-y');
+    setWebTouchAction(header.current, 'none');
+  }, []);
+
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: { key: string } }) => {
       const i = Number(route.key) as FeedType;
-      const keep = (list: HomeListPagerState | null) => {
-        if (list) lists.set(i, list);
-        else lists.delete(i);
-      };
-      return <HomeListPager type={i} ref={keep} topInset={listInset} scrollOffset={offsets[i]} />;
+      return (
+        <HomeListPager type={i} ref={keeps[i]} topInset={listInset} scrollOffset={offsets[i]} />
+      );
     },
-    [lists, listInset, offsets],
+    [keeps, listInset, offsets],
   );
 
   return (
     <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        renderScene={renderScene}
-        onIndexChange={show}
-        onSwipeStart={alignOthers}
-        renderTabBar={() => null}
-        lazy
-        renderLazyPlaceholder={() => null}
-        initialLayout={{ width }}
-        style={styles.tabs}
-      />
-      <Animated.View style={[styles.header, { height: listInset }, slide]}>
-        <GestureDetector gesture={drag} touchAction="pan-x">
+      <View ref={pager} style={styles.tabs}>
+        <TabView
+          navigationState={{ index, routes: ROUTES }}
+          renderScene={renderScene}
+          onIndexChange={show}
+          onSwipeStart={alignOthers}
+          renderTabBar={() => null}
+          lazy
+          renderLazyPlaceholder={() => null}
+          initialLayout={{ width }}
+          style={styles.tabs}
+        />
+      </View>
+      <Animated.View ref={header} style={[styles.header, { height: listInset }, slide]}>
+        <GestureDetector gesture={drag} touchAction="none">
           <View style={{ height: extent }}>
             {buildBannerWidget(banners, width)}
             {buildCircleWidget(circles, extent - bannerHeight(width) - GREY_STRIP)}
@@ -313,6 +330,17 @@ class Fling {
   }
 }
 
+function setWebTouchAction(view: View | null, value: string): void {
+  const node = view as unknown as HTMLElement | null;
+  if (Platform.OS === 'web' && node?.style) node.style.touchAction = value;
+}
+
+/** The strip scrolls sideways by itself; at its ends the drag must not go on to the browser. */
+function containOverscroll(strip: ScrollView | null): void {
+  const node = strip?.getScrollableNode() as HTMLElement | undefined;
+  if (Platform.OS === 'web' && node?.style) node.style.overscrollBehaviorX = 'contain';
+}
+
 /** The carousel's 375:135 frame across the screen's width. */
 function bannerHeight(width: number): number {
   return (width / 375) * 135;
@@ -426,6 +454,7 @@ function buildCircleWidget(circles: HomeCircle[], space: number) {
       <Text style={styles.heading}>话题广场</Text>
       <View style={styles.divider} />
       <ScrollView
+        ref={containOverscroll}
         horizontal
         showsHorizontalScrollIndicator={false}
         style={{ height: row }}
@@ -450,11 +479,7 @@ function getItemContainer(circle: HomeCircle, index: number, row: number) {
       onPress={() =>
         void NavigationUtil.pushRoute(new PageRoute(<HomeCircleDetailsPage circle={circle} />))
       }
-      style={({ pressed }) => [
-        styles.cell,
-        { width, height: side },
-        pressed && styles.cellPressed,
-      ]}
+      style={({ pressed }) => [styles.cell, { width, height: side }, pressed && styles.cellPressed]}
     >
       <View style={styles.cellTop}>
         <Text style={styles.cellTitle} numberOfLines={1}>

@@ -146,9 +146,7 @@ function ReasonChip({
 }
 
 const styles = StyleSheet.create({
-  // In the browser the stack lets a page grow past the window to scroll the document; pinned
-  // to the window, the page keeps its own scrolling and its bottom bar in view.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.white },
   send: { color: Colors.black, fontSize: 15 },
   body: { flex: 1, backgroundColor: Colors.white },
   content: { paddingHorizontal: 15, paddingTop: 18, paddingBottom: 30 },

@@ -90,6 +90,9 @@ export function RootNavigator({ splash }: Props) {
         initialRouteName={SPLASH_SCREEN}
         screenOptions={({ route }) => ({
           headerShown: false,
+          // In the browser a "screen" header mode lets a tall page grow past the window and
+          // scroll the document; each page scrolls its own lists instead.
+          headerMode: 'float',
           // Only push and pop drop the keyboard; navigateTo leaves it as it is.
           keyboardHandlingEnabled: false,
           cardStyle: { backgroundColor: Colors.white },
