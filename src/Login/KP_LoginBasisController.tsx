@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import { BottomSheet } from '@/Login/KP_BottomSheet';
 import { CityPicker, type CityPick } from '@/Login/KP_CityPicker';
+import { LoginField } from '@/Login/KP_LoginField';
 import { LoginFormStyles } from '@/Login/KP_LoginFormStyles';
 import { useMounted } from '@/Login/KP_useMounted';
 import { LoginRouter } from '@/Route/KP_LoginRoute';
@@ -147,28 +148,18 @@ export function LoginBasisController({ phone }: Props) {
             <Text style={styles.note}>备注:如无您对应的学校，请选择右上角的+按钮,添加您的学校</Text>
           </Pressable>
           <View style={LoginFormStyles.divider} />
-          <View style={LoginFormStyles.row}>
-            <Text style={LoginFormStyles.label}>密码</Text>
-            <TextInput
-              style={LoginFormStyles.input}
-              placeholder="请输入您的登录密码"
-              placeholderTextColor={Colors.grey}
-              secureTextEntry
-              onChangeText={setPassword}
-            />
-          </View>
-          <View style={LoginFormStyles.divider} />
-          <View style={LoginFormStyles.row}>
-            <Text style={LoginFormStyles.label}>密码</Text>
-            <TextInput
-              style={LoginFormStyles.input}
-              placeholder="请再次输入您的登录密码"
-              placeholderTextColor={Colors.grey}
-              secureTextEntry
-              onChangeText={setPasswordAgain}
-            />
-          </View>
-          <View style={LoginFormStyles.divider} />
+          <LoginField
+            label="密码"
+            placeholder="请输入您的登录密码"
+            secure
+            onChangeText={setPassword}
+          />
+          <LoginField
+            label="密码"
+            placeholder="请再次输入您的登录密码"
+            secure
+            onChangeText={setPasswordAgain}
+          />
           <Pressable accessibilityRole="button" style={LoginFormStyles.button} onPress={submit}>
             <Text style={LoginFormStyles.buttonText}>提交</Text>
           </Pressable>

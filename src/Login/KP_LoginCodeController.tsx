@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { Colors } from '@/Common/KP_Theme';
+import { LoginField } from '@/Login/KP_LoginField';
 import { LoginFormStyles } from '@/Login/KP_LoginFormStyles';
 import { LoginIuputController } from '@/Login/KP_LogininPutCodeController';
 import { useMounted } from '@/Login/KP_useMounted';
@@ -50,17 +51,12 @@ export function LoginCodeController() {
           <Text style={styles.title} accessibilityRole="header">
             验证码登录
           </Text>
-          <View style={LoginFormStyles.row}>
-            <Text style={LoginFormStyles.label}>手机</Text>
-            <TextInput
-              style={LoginFormStyles.input}
-              placeholder="请输入手机号"
-              placeholderTextColor={Colors.grey}
-              keyboardType="phone-pad"
-              onChangeText={setPhone}
-            />
-          </View>
-          <View style={LoginFormStyles.divider} />
+          <LoginField
+            label="手机"
+            placeholder="请输入手机号"
+            keyboardType="phone-pad"
+            onChangeText={setPhone}
+          />
           <Pressable accessibilityRole="button" style={LoginFormStyles.button} onPress={onSend}>
             <Text style={LoginFormStyles.buttonText}>发送验证码</Text>
           </Pressable>

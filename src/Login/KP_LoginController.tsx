@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { AppConfig } from '@/Common/KP_AppConfig';
@@ -8,6 +8,7 @@ import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import { WebViewPage } from '@/Common/KP_WebViewPage';
 import { LoginCodeController } from '@/Login/KP_LoginCodeController';
+import { LoginField } from '@/Login/KP_LoginField';
 import { LoginFormStyles } from '@/Login/KP_LoginFormStyles';
 import { LoginRequest } from '@/Login/KP_LoginRequest';
 import { useMounted } from '@/Login/KP_useMounted';
@@ -69,28 +70,18 @@ export function LoginController() {
         <Text style={styles.heading} accessibilityRole="header">
           登录 / 注册
         </Text>
-        <View style={LoginFormStyles.row}>
-          <Text style={LoginFormStyles.label}>手机</Text>
-          <TextInput
-            style={LoginFormStyles.input}
-            placeholder="请输入手机号"
-            placeholderTextColor={Colors.grey}
-            keyboardType="phone-pad"
-            onChangeText={(text) => (fields.current.phone = text)}
-          />
-        </View>
-        <View style={LoginFormStyles.divider} />
-        <View style={LoginFormStyles.row}>
-          <Text style={LoginFormStyles.label}>密码</Text>
-          <TextInput
-            style={LoginFormStyles.input}
-            placeholder="请输入密码"
-            placeholderTextColor={Colors.grey}
-            secureTextEntry
-            onChangeText={(text) => (fields.current.password = text)}
-          />
-        </View>
-        <View style={LoginFormStyles.divider} />
+        <LoginField
+          label="手机"
+          placeholder="请输入手机号"
+          keyboardType="phone-pad"
+          onChangeText={(text) => (fields.current.phone = text)}
+        />
+        <LoginField
+          label="密码"
+          placeholder="请输入密码"
+          secure
+          onChangeText={(text) => (fields.current.password = text)}
+        />
         <Pressable
           accessibilityRole="button"
           style={LoginFormStyles.button}
