@@ -9,7 +9,7 @@ async function main() {
   for (const d of dirs) {
     const s = new StandIn({ staticDir: d, postCount: 500 });
     const o = `http://127.0.0.1:${await s.listen(0)}`;
-    const { page, close } = await appStart(b, s, o, 4, true);
+    const { page, close } = await appStart(b, s, o, Number(process.env.CPU ?? 4), true);
     await page.waitForTimeout(2000);
     const { result } = await scrollFeed(page, { rate: 2000, settleMs: 4000, maxMs: secs * 1000, profileMs: 0 });
     const fps = result.deltas.map((x) => 1000 / x);

@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   Keyboard,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -12,8 +11,8 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheet } from '@/Common/KP_BottomSheet';
 import { Colors } from '@/Common/KP_Theme';
 
 type Props = {
@@ -29,33 +28,28 @@ type Props = {
 
 /** Writing a comment: a sheet that rides above the keyboard with its field focused. */
 export function CommentSheet({ visible, text, onChangeText, onDismiss, onSend }: Props) {
-  const insets = useSafeAreaInsets();
   const lift = useKeyboardLift();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      <View style={styles.root}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="关闭评论"
-        />
-        <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom, marginBottom: lift }]}>
-          <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
-            <View style={styles.head}>
-              <Text style={styles.title} accessibilityRole="header">
-                我来评论
-              </Text>
-              <Pressable accessibilityRole="button" hitSlop={10} onPress={onSend}>
-                <Text style={styles.send}>发布</Text>
-              </Pressable>
-            </View>
-            <View style={styles.divider} />
-            {buildTextField(text, onChangeText)}
-          </ScrollView>
-        </Animated.View>
-      </View>
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      dismissLabel="关闭评论"
+      sheetStyle={styles.sheet}
+      lift={lift}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+        <View style={styles.head}>
+          <Text style={styles.title} accessibilityRole="header">
+            我来评论
+          </Text>
+          <Pressable accessibilityRole="button" hitSlop={10} onPress={onSend}>
+            <Text style={styles.send}>发布</Text>
+          </Pressable>
+        </View>
+        <View style={styles.divider} />
+        {buildTextField(text, onChangeText)}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
@@ -101,9 +95,7 @@ function useKeyboardLift(): Animated.Value {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.scrim },
-  sheet: { backgroundColor: Colors.white, maxHeight: '80%' },
+  sheet: { maxHeight: '80%' },
   head: {
     flexDirection: 'row',
     alignItems: 'center',

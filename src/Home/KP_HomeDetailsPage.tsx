@@ -1,16 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
+import { BottomSheet } from '@/Common/KP_BottomSheet';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import { HomeCommentList, useCommentList } from '@/Home/KP_HomeCommentList';
 import { CommentSheet } from '@/Home/KP_HomeCommentSheet';
@@ -226,41 +219,18 @@ function MoreSheet({
   onReport: () => void;
   onClose: () => void;
 }) {
-  const insets = useSafeAreaInsets();
   const [blocking, setBlocking] = useState(false);
   const close = () => {
     setBlocking(false);
     onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <View style={styles.sheetRoot}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-        />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
-          <View style={styles.sheetItems}>
-            <SheetItem label="举报" icon={REPORT_ICON} onPress={onReport} />
-            {/* Shows the collection state only; collecting is the bar's. */}
-            <SheetItem
-              label="收藏"
-              icon={collected ? COLLECTED_ICON : COLLECT_ICON}
-              selected={collected}
-            />
-            <SheetItem label="拉黑" icon={BLOCK_ICON} onPress={() => setBlocking(true)} />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            onPress={close}
-            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-          >
-            <Text style={styles.cancelText}>取消</Text>
-          </Pressable>
-        </View>
-        {blocking ? (
+    <BottomSheet
+      visible={visible}
+      onDismiss={close}
+      sheetStyle={styles.sheet}
+      overlay={
+        blocking ? (
           <BlockDialog
             onCancel={() => setBlocking(false)}
             onConfirm={() => {
@@ -268,9 +238,27 @@ function MoreSheet({
               close();
             }}
           />
-        ) : null}
+        ) : null
+      }
+    >
+      <View style={styles.sheetItems}>
+        <SheetItem label="举报" icon={REPORT_ICON} onPress={onReport} />
+        {/* Shows the collection state only; collecting is the bar's. */}
+        <SheetItem
+          label="收藏"
+          icon={collected ? COLLECTED_ICON : COLLECT_ICON}
+          selected={collected}
+        />
+        <SheetItem label="拉黑" icon={BLOCK_ICON} onPress={() => setBlocking(true)} />
       </View>
-    </Modal>
+      <Pressable
+        accessibilityRole="button"
+        onPress={close}
+        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+      >
+        <Text style={styles.cancelText}>取消</Text>
+      </Pressable>
+    </BottomSheet>
   );
 }
 
@@ -390,7 +378,6 @@ const styles = StyleSheet.create({
   likeIcon: { width: 21, height: 21 },
   barIcon: { width: 20, height: 20 },
   split: { width: Sizes.hairline, height: 18, backgroundColor: Colors.divider },
-  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.scrim },
   sheet: {
     backgroundColor: Colors.background,

@@ -1,10 +1,9 @@
-import { Image as CachedImage } from 'expo-image';
 import { memo, useRef, useState } from 'react';
 import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
 import { FollowWidget } from '@/Common/KP_FollowWidget';
+import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { PhotoViewGalleryScreen } from '@/Common/KP_PhotoViewScreen';
 import { Colors } from '@/Common/KP_Theme';
 import type { HomeTopic } from '@/Home/KP_HomeModel';
@@ -78,7 +77,12 @@ function _authorRow(topic: HomeTopic) {
           )
         }
       >
-        <Avatar path={topic.head_img} />
+        <NetworkImage
+          path={topic.head_img}
+          placeholder={DEFAULT_HEAD}
+          style={styles.avatar}
+          accessibilityLabel="头像"
+        />
       </Pressable>
       <View style={styles.names}>
         <Text style={styles.nickname} numberOfLines={1}>
@@ -100,39 +104,6 @@ function _authorRow(topic: HomeTopic) {
         />
       )}
     </View>
-  );
-}
-
-/** The author's picture; the default head while it loads, an error mark when it cannot. */
-function Avatar({ path }: { path: string | undefined }) {
-  const [failed, setFailed] = useState(!path);
-  if (failed) {
-    return (
-      <View style={[styles.avatar, styles.avatarError]}>
-        <Svg width={18} height={18} viewBox="0 0 24 24">
-          <Circle cx={12} cy={12} r={9} stroke={Colors.muted} strokeWidth={1.8} fill="none" />
-          <Path
-            d="M12 7.5v5.5M12 16.2v.3"
-            stroke={Colors.muted}
-            strokeWidth={2}
-            strokeLinecap="round"
-          />
-        </Svg>
-      </View>
-    );
-  }
-  return (
-    <CachedImage
-      source={{ uri: AppConfig.baseUrl + path }}
-      placeholder={DEFAULT_HEAD}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="disk"
-      recyclingKey={path}
-      transition={0}
-      style={styles.avatar}
-      onError={() => setFailed(true)}
-    />
   );
 }
 
@@ -485,7 +456,6 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: Colors.background },
-  avatarError: { alignItems: 'center', justifyContent: 'center' },
   names: { flex: 1, marginLeft: 10, marginRight: 8 },
   nickname: { color: Colors.nickname, fontSize: 15, fontWeight: '500' },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },

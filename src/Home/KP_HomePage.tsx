@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { Image, type ImageStyle } from 'expo-image';
+import { Image } from 'expo-image';
 import {
   memo,
   useCallback,
@@ -20,7 +20,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type StyleProp,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -35,6 +34,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
+import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import type { UpgradeInfo } from '@/Home/KP_AppUpgrade.types';
 import { AppUpgradeDialog } from '@/Home/KP_AppUpgradeDialog';
@@ -415,34 +415,13 @@ const BannerBlock = memo(function BannerBlock({
 });
 
 function _swiperBuilder(banner: HomeBanner) {
-  return <NetworkPicture path={banner.images_url} loading={BANNER_LOADING} label="轮播图" />;
-}
-
-/** A server picture through the disk cache: one asset while it loads, another when it fails. */
-function NetworkPicture({
-  path,
-  loading,
-  failure = CIRCLE_LOADING,
-  label,
-  style = StyleSheet.absoluteFill,
-}: {
-  path: string | undefined;
-  loading: number;
-  failure?: number;
-  label?: string;
-  style?: StyleProp<ImageStyle>;
-}) {
-  const [failed, setFailed] = useState(!path);
   return (
-    <Image
-      source={failed ? failure : { uri: AppConfig.baseUrl + (path ?? '') }}
-      placeholder={loading}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="disk"
-      style={style}
-      accessibilityLabel={label}
-      onError={() => setFailed(true)}
+    <NetworkImage
+      path={banner.images_url}
+      placeholder={BANNER_LOADING}
+      error={CIRCLE_LOADING}
+      style={StyleSheet.absoluteFill}
+      accessibilityLabel="轮播图"
     />
   );
 }
@@ -490,9 +469,10 @@ function getItemContainer(circle: HomeCircle, index: number, row: number) {
         </Text>
       </View>
       <View style={styles.cellBody}>
-        <NetworkPicture
+        <NetworkImage
           path={circle.cover_image}
-          loading={CIRCLE_LOADING}
+          placeholder={CIRCLE_LOADING}
+          error={CIRCLE_LOADING}
           style={[styles.cover, { width: cover, height: cover }]}
         />
         <Text style={styles.cellIntro} numberOfLines={4}>

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
+import { BottomSheet } from '@/Common/KP_BottomSheet';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { Colors, Sizes } from '@/Common/KP_Theme';
-import { BottomSheet } from '@/Login/KP_BottomSheet';
 import { CityPicker, type CityPick } from '@/Login/KP_CityPicker';
 import { LoginField } from '@/Login/KP_LoginField';
 import { LoginFormStyles } from '@/Login/KP_LoginFormStyles';
