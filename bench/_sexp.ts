@@ -13,7 +13,7 @@ async function main() {
     await page.waitForTimeout(2000);
     const { result } = await scrollFeed(page, { rate: 2000, settleMs: 4000, maxMs: secs * 1000, profileMs: 0 });
     const fps = result.deltas.map((x) => 1000 / x);
-    console.log(d.padEnd(28), 'fps med', median(fps).toFixed(1), 'p5', percentile(fps, 5).toFixed(1), 'frames', result.deltas.length, 'dist', result.distance, 'long', result.longTasks.length, 'nodes', result.startNodes, result.endNodes);
+    const movingS = result.deltas.reduce((a, x) => a + x, 0) / 1000; console.log(d.padEnd(28), 'avg', (result.deltas.length / movingS).toFixed(1), 'fps med', median(fps).toFixed(1), 'p5', percentile(fps, 5).toFixed(1), 'frames', result.deltas.length, 'dist', result.distance, 'long', result.longTasks.length, 'nodes', result.startNodes, result.endNodes);
     await close(); await s.close();
   }
   await b.close();
