@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'e2e-results/*', 'bench-results/*', 'bench/floor/dist/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'e2e-results/*',
+      'bench-results/*',
+      'bench/floor/dist/*',
+      'node_modules/*',
+    ],
   },
   {
     rules: {
@@ -23,7 +30,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'warn',
         {
-          selector: "Literal[value=/^#[0-9A-Fa-f]{3,8}$/]",
+          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
           message: 'Colours live in src/Common/KP_Theme.ts.',
         },
       ],
