@@ -18,6 +18,11 @@ function opening(post: Post): string {
   return post.context.replace(/\[[^\]]*\]|#[^#]*#/g, '').slice(0, 8);
 }
 
+/** A post's card in the feed, found by the words it opens with. */
+function card(page: Page, post: Post): Locator {
+  return page.getByText(opening(post)).first();
+}
+
 async function openHome(app: AppDriver, page: Page, options: { signedIn?: boolean } = {}) {
   await app.launch({ signedIn: options.signedIn ?? true });
   await expect(feedTab(page, '热榜')).toBeVisible({ timeout: 8000 });
@@ -65,7 +70,7 @@ test.describe('home feeds', () => {
     await openHome(app, page);
     await expect(feedTab(page, '热榜')).toHaveAttribute('aria-selected', 'true');
     const hot = feed(standIn.db, '1');
-    await expect(page.getByText(opening(hot[0])).first()).toBeVisible();
+    await expect(card(page, hot[0])).toBeVisible();
     const [first] = app.requests('/api/home/getTopic');
     expect(first.query).toMatchObject({ type: '1', page: '1', uid: '1', schoolId: '1' });
     // Banners and circles come once, beside the feed.
@@ -81,7 +86,7 @@ test.describe('home feeds', () => {
     await expect(feedTab(page, '最新')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => pages(app, '0')).toEqual(['1']);
     const newest = feed(standIn.db, '0');
-    await expect(page.getByText(opening(newest[0])).first()).toBeVisible();
+    await expect(card(page, newest[0])).toBeVisible();
   });
 
   test('scrolling to the end loads page 2, and at the last page says 没有更多了', async ({
@@ -131,7 +136,7 @@ test.describe('home feeds', () => {
     await scrollUntil(page, () => pages(app, '1').includes('2'));
     await expect(page.getByText('网络错误,请稍后再试')).toBeVisible();
     const hot = feed(standIn.db, '1');
-    await expect(page.getByText(opening(hot[9])).first()).toBeVisible();
+    await expect(card(page, hot[9])).toBeVisible();
     // Back up a little, then to the end again: the footer loads once more.
     await swipeUp(page, { x: 200, y: 400 }, -300);
     await scrollUntil(page, () => pages(app, '1').filter((p) => p === '2').length === 2);
@@ -144,7 +149,7 @@ test.describe('home feeds', () => {
     standIn,
   }) => {
     await openHome(app, page);
-    const post = page.getByText(opening(feed(standIn.db, '1')[4])).first();
+    const post = card(page, feed(standIn.db, '1')[4]);
     await expect(post).toBeAttached();
     await swipeUp(page, { x: 200, y: 700 }, 500);
     await page.waitForTimeout(800);
@@ -200,7 +205,7 @@ test.describe('the post card', () => {
     standIn,
   }) => {
     await openHome(app, page);
-    const first = page.getByText(opening(feed(standIn.db, '1')[0])).first();
+    const first = card(page, feed(standIn.db, '1')[0]);
     await expect(first).toBeVisible();
     const before = app.requests('/api/home/getTopic').length;
     await page.getByRole('button', { name: '更多操作' }).first().click();
@@ -227,7 +232,7 @@ test.describe('the post card', () => {
     await expect(page.getByRole('heading', { name: '主页' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(page.getByRole('heading', { name: '主页' })).toHaveCount(0);
-    await page.getByText(opening(post)).first().click();
+    await card(page, post).click();
     await expect(page.getByRole('heading', { name: '正文' })).toBeVisible();
   });
 

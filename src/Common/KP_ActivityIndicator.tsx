@@ -1,15 +1,7 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { useLoopProgress } from '@/Common/KP_LoopProgress';
 import { Colors } from '@/Common/KP_Theme';
 
 const BAR_COUNT = 5;
@@ -18,14 +10,7 @@ const WAVE_MS = 1200;
 
 /** The spinner box shown in place of a list while it loads its first page. */
 export function KPActivityIndicator() {
-  const progress = useSharedValue(0);
-
-  useEffect(() => {
-    progress.set(
-      withRepeat(withTiming(1, { duration: WAVE_MS, easing: Easing.linear }), -1, false),
-    );
-    return () => cancelAnimation(progress);
-  }, [progress]);
+  const progress = useLoopProgress(WAVE_MS);
 
   return (
     <View style={styles.area}>

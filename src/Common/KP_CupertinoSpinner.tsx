@@ -1,15 +1,8 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Line } from 'react-native-svg';
 
+import { useLoopProgress } from '@/Common/KP_LoopProgress';
 import { Colors } from '@/Common/KP_Theme';
 
 type Props = {
@@ -23,14 +16,7 @@ const PERIOD_MS = 1000;
 
 /** The iOS-style spinner (eight fading spokes turning in steps), drawn the same on every platform. */
 export function CupertinoSpinner({ radius, color = Colors.muted }: Props) {
-  const progress = useSharedValue(0);
-
-  useEffect(() => {
-    progress.set(
-      withRepeat(withTiming(1, { duration: PERIOD_MS, easing: Easing.linear }), -1, false),
-    );
-    return () => cancelAnimation(progress);
-  }, [progress]);
+  const progress = useLoopProgress(PERIOD_MS);
 
   const turning = useAnimatedStyle(() => ({
     transform: [{ rotate: `${(Math.floor(progress.get() * TICKS) / TICKS) * 360}deg` }],

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type FlatList } from 'react-native';
 import Animated, {
@@ -12,8 +11,8 @@ import Svg, { Path } from 'react-native-svg';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { AppConfig } from '@/Common/KP_AppConfig';
 import { FollowWidget } from '@/Common/KP_FollowWidget';
+import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import { HomeCircleListPage } from '@/Home/KP_HomeCircleListPage';
 import type { HomeCircle, HomeTopic } from '@/Home/KP_HomeModel';
@@ -146,7 +145,12 @@ export function HomeCircleDetailsPage({ circle }: Props) {
             pointerEvents="box-none"
           >
             <View style={styles.identity} pointerEvents="none">
-              <CircleCover path={circle.cover_image} />
+              <NetworkImage
+                path={circle.cover_image}
+                placeholder={COVER_FALLBACK}
+                error={COVER_FALLBACK}
+                style={styles.cover}
+              />
               <View style={styles.names}>
                 <Text style={styles.circleTitle} numberOfLines={1}>
                   {circle.title ?? ''}
@@ -215,21 +219,6 @@ export async function followCircle(circle: HomeCircle, followed: boolean): Promi
   return circle.isfollow;
 }
 
-function CircleCover({ path }: { path: string | undefined }) {
-  const [failed, setFailed] = useState(!path);
-  return (
-    <Image
-      source={failed ? COVER_FALLBACK : { uri: AppConfig.baseUrl + (path ?? '') }}
-      placeholder={COVER_FALLBACK}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="disk"
-      style={styles.cover}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 /** The pinned strip with "推荐" and "最新". */
 function TimeSelection({ index, onTap }: { index: number; onTap: (i: number) => void }) {
   return (
@@ -263,8 +252,7 @@ function TimeSelection({ index, onTap }: { index: number; onTap: (i: number) => 
 const COVER_FALLBACK = require('../../assets/images/icon_home_circlebg.png') as number;
 
 const styles = StyleSheet.create({
-  // Pinned to the card: on the web a page card grows with its content instead of bounding it.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.white },
   tabs: { flex: 1 },
   header: { left: 0, overflow: 'hidden', position: 'absolute', right: 0, top: 0 },
   band: { backgroundColor: Colors.red },

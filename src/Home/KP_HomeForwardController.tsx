@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
@@ -9,39 +9,26 @@ import {
   PublicBottom,
   PublicTextField,
   PublicTitleBar,
-  textAfterEmojiKey,
+  usePublicDraft,
   usePublicPanel,
 } from '@/Home/KP_PublicEditor';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 import { MySpecialTextSpanBuilder } from '@/Vender/extend_textfield/KP_MySpecialTextSpanBuilder';
-import { displayOf, SpecialTextWriter } from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
+import { displayOf } from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
 
 type Props = {
   /** The post to forward; the route builds the page without one. */
   topic?: HomeTopic;
 };
 
-/** The circle picker's route (the route table imports this page, so not through it). */
-const CIRCLE_PICKER = 'weiboPublishTopicPage';
-
 /** An editor for forwarding a post with one's own words. It sends nothing yet. */
 export function HomeForwardController({ topic }: Props) {
   const input = useRef<TextInput>(null);
-  const [text, setText] = useState('');
-  // Set by the circle picker; nothing reads it while the page sends nothing.
-  const circleId = useRef<string | undefined>(undefined);
-  const [builder] = useState(() => new MySpecialTextSpanBuilder(false));
+  // The circle the picker sets is not read while the page sends nothing.
+  const { text, setText, builder, chooseTopic, onEmojiKey } = usePublicDraft(undefined);
   const panel = usePublicPanel(input);
   const user = UserUtil.getUserInfo();
-
-  const chooseTopic = async () => {
-    const choice = (await NavigationUtil.navigateTo(CIRCLE_PICKER)) as
-      { circleId: string; title: string } | undefined;
-    if (!choice) return;
-    circleId.current = choice.circleId;
-    setText((current) => current + SpecialTextWriter.topic(choice.title));
-  };
 
   return (
     // A tap on any free part of the page closes the panel area.
@@ -65,7 +52,7 @@ export function HomeForwardController({ topic }: Props) {
         panel={panel}
         onPicture={() => undefined}
         onTopic={() => void chooseTopic()}
-        onEmojiKey={(code) => setText((current) => textAfterEmojiKey(current, code))}
+        onEmojiKey={onEmojiKey}
       />
     </Pressable>
   );

@@ -1,10 +1,11 @@
-import { memo, useRef, useState } from 'react';
-import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
 import { FollowWidget } from '@/Common/KP_FollowWidget';
 import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { PhotoViewGalleryScreen } from '@/Common/KP_PhotoViewScreen';
+import { PopupMenu } from '@/Common/KP_PopupMenu';
 import { Colors } from '@/Common/KP_Theme';
 import type { HomeTopic } from '@/Home/KP_HomeModel';
 import { MePersonInfoController } from '@/Me/KP_MePersonInfoController';
@@ -246,7 +247,14 @@ function buildCircelWidget(
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{CIRCLE_NAMES[String(topic.circleId ?? '')] ?? ''}</Text>
       </View>
-      {isDetail ? null : <PostMenu onPick={(value) => pickMenu(value, topic, onTap)} />}
+      {isDetail ? null : (
+        <PopupMenu
+          items={MENU}
+          width={120}
+          accessibilityLabel="更多操作"
+          onPick={(value) => pickMenu(value, topic, onTap)}
+        />
+      )}
     </View>
   );
 }
@@ -260,70 +268,6 @@ const MENU: { label: string; value: string }[] = [
 function pickMenu(value: string, topic: HomeTopic, onTap?: (topic: HomeTopic) => void): void {
   if (value === '1') ToastUtil.show('举报成功,我们将在24小时之内处理完成');
   else onTap?.(topic);
-}
-
-/** The small arrow at the badge row's end and the menu it pops up beside itself. */
-function PostMenu({ onPick }: { onPick: (value: string) => void }) {
-  const anchor = useRef<View>(null);
-  const [open, setOpen] = useState(false);
-  const [at, setAt] = useState<{ top: number; right: number } | null>(null);
-  const show = () => {
-    setOpen(true);
-    anchor.current?.measureInWindow((x, y, width, height) => {
-      const window = Dimensions.get('window');
-      const below = y + height + MENU.length * 48 + 16 < window.height;
-      setAt({
-        top: below ? y + height + 4 : y - MENU.length * 48 - 4,
-        right: Math.max(8, window.width - x - width),
-      });
-    });
-  };
-  const close = () => {
-    setOpen(false);
-    setAt(null);
-  };
-  const choose = (value: string) => {
-    close();
-    onPick(value);
-  };
-  return (
-    <>
-      <Pressable
-        ref={anchor}
-        accessibilityRole="button"
-        accessibilityLabel="更多操作"
-        hitSlop={12}
-        onPress={show}
-        style={styles.menuIcon}
-      >
-        <Image source={MENU_ICON} style={styles.menuImage} />
-      </Pressable>
-      {open ? (
-        <Modal transparent visible animationType="fade" onRequestClose={close}>
-          <Pressable
-            style={styles.menuVeil}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="关闭菜单"
-          >
-            {/* Hidden for the moment it takes to learn where the arrow is. */}
-            <View style={[styles.menu, at ?? styles.menuUnplaced]} accessibilityRole="menu">
-              {MENU.map((entry) => (
-                <Pressable
-                  key={entry.value}
-                  accessibilityRole="menuitem"
-                  onPress={() => choose(entry.value)}
-                  style={({ pressed }) => [styles.menuItem, pressed && styles.menuPressed]}
-                >
-                  <Text style={styles.menuText}>{entry.label}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </Pressable>
-        </Modal>
-      ) : null}
-    </>
-  );
 }
 
 function _RetWeetLayout(topic: HomeTopic, isDetail: boolean) {
@@ -440,7 +384,6 @@ const LIKE_ICON = require('../../assets/images/ic_home_like.webp');
 const LIKED_ICON = require('../../assets/images/ic_home_liked.webp');
 const FORWARD_ICON = require('../../assets/images/ic_home_reweet.png');
 const DEFAULT_HEAD = require('../../assets/images/icon_default_head.png');
-const MENU_ICON = require('../../assets/images/icon_error.png');
 
 const ROW_GAPS = [{ marginRight: 2.5 }, { marginHorizontal: 2.5 }, { marginLeft: 2.5 }];
 const SQUARE_GAPS = [{ marginRight: 2.5 }, { marginLeft: 2.5 }];
@@ -493,25 +436,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: Colors.grey, fontSize: 12 },
-  menuIcon: { padding: 2 },
-  menuImage: { width: 15, height: 15 },
-  menuVeil: { flex: 1 },
-  menu: {
-    position: 'absolute',
-    width: 120,
-    backgroundColor: Colors.white,
-    borderRadius: 8,
-    paddingVertical: 4,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.16,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-  menuUnplaced: { top: 0, right: 0, opacity: 0 },
-  menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 20 },
-  menuPressed: { backgroundColor: Colors.background },
-  menuText: { color: Colors.text, fontSize: 15 },
   forward: {
     backgroundColor: Colors.panel,
     marginTop: 5,

@@ -11,7 +11,7 @@ import {
   PublicBottom,
   PublicTextField,
   PublicTitleBar,
-  textAfterEmojiKey,
+  usePublicDraft,
   usePublicPanel,
 } from '@/Home/KP_PublicEditor';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
@@ -21,32 +21,23 @@ import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { readReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
-import { MySpecialTextSpanBuilder } from '@/Vender/extend_textfield/KP_MySpecialTextSpanBuilder';
-import { SpecialTextWriter } from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
 
 /** A post carries at most this many pictures. */
 export const MAX_PICTURES = 9;
 const SNACK_MS = 4000;
 const NETWORK_ERROR = '网络错误，请稍后再试';
-/** The circle picker's route (the route table imports this page, so not through it). */
-const CIRCLE_PICKER = 'weiboPublishTopicPage';
 
 /** A picture ready to upload: where it is and the file name its part goes under. */
 type Picture = { key: number; uri: string; name: string };
-
-/** The circle picker's answer. */
-type CircleChoice = { circleId: string; title: string };
 
 /** The page on which a signed-in user writes a post and publishes it. */
 export function PublicController() {
   const navigation = useNavigation();
   const input = useRef<TextInput>(null);
-  const [text, setText] = useState('');
-  const circleId = useRef('1');
+  const { text, setText, circleId, builder, chooseTopic, onEmojiKey } = usePublicDraft('1');
   const [loading, setLoading] = useState(false);
   const [pictures, setPictures] = useState<Picture[]>([]);
   const [snack, setSnack] = useState<string | null>(null);
-  const [builder] = useState(() => new MySpecialTextSpanBuilder(false));
   const panel = usePublicPanel(input);
   // Recompressions under way count against the nine, so quick picks cannot pass it.
   const compressing = useRef(0);
@@ -100,15 +91,6 @@ export function PublicController() {
   };
 
   const removePicture = (key: number) => setPictures((list) => list.filter((p) => p.key !== key));
-
-  const chooseTopic = async () => {
-    const choice = (await NavigationUtil.navigateTo(CIRCLE_PICKER)) as CircleChoice | undefined;
-    if (!choice) return;
-    circleId.current = choice.circleId;
-    setText((current) => current + SpecialTextWriter.topic(choice.title));
-  };
-
-  const onEmojiKey = (code: number) => setText((current) => textAfterEmojiKey(current, code));
 
   /** Sends the post; true once the server took it. A failure leaves text and pictures in place. */
   const publicTopic = async (): Promise<boolean> => {

@@ -14,9 +14,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
 import { Colors, Sizes } from '@/Common/KP_Theme';
+import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { SpUtil } from '@/Util/KP_SpUtil';
 import { ExtendedTextField } from '@/Vender/extend_textfield/KP_ExtendedTextField';
-import type { MySpecialTextSpanBuilder } from '@/Vender/extend_textfield/KP_MySpecialTextSpanBuilder';
+import { MySpecialTextSpanBuilder } from '@/Vender/extend_textfield/KP_MySpecialTextSpanBuilder';
 import { SpecialTextWriter } from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
 import { EmojiWidget } from '@/Vender/messgae/KP_EmojiWidget';
 
@@ -30,6 +31,38 @@ const DEFAULT_PANEL_HEIGHT = 200.0;
  */
 export function textAfterEmojiKey(text: string, code: number): string {
   return code === 0 ? '' : text + SpecialTextWriter.emoji(code);
+}
+
+/** The circle picker's route (the route table imports the editor pages, so not through it). */
+const CIRCLE_PICKER = 'weiboPublishTopicPage';
+
+/** The circle picker's answer. */
+type CircleChoice = { circleId: string; title: string };
+
+export type PublicDraft = {
+  text: string;
+  setText: (text: string) => void;
+  /** The circle the post goes to; the circle picker sets it. */
+  circleId: RefObject<string | undefined>;
+  builder: MySpecialTextSpanBuilder;
+  /** Opens the circle picker; a chosen circle is kept and its topic appended to the text. */
+  chooseTopic: () => Promise<void>;
+  onEmojiKey: (code: number) => void;
+};
+
+/** An editor page's text and circle, and what the toolbar's topic and emoji keys do to them. */
+export function usePublicDraft(initialCircle: string | undefined): PublicDraft {
+  const [text, setText] = useState('');
+  const circleId = useRef(initialCircle);
+  const [builder] = useState(() => new MySpecialTextSpanBuilder(false));
+  const chooseTopic = async () => {
+    const choice = (await NavigationUtil.navigateTo(CIRCLE_PICKER)) as CircleChoice | undefined;
+    if (!choice) return;
+    circleId.current = choice.circleId;
+    setText((current) => current + SpecialTextWriter.topic(choice.title));
+  };
+  const onEmojiKey = (code: number) => setText((current) => textAfterEmojiKey(current, code));
+  return { text, setText, circleId, builder, chooseTopic, onEmojiKey };
 }
 
 type PanelFlags = { emoji: boolean; panel: boolean };
