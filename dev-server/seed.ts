@@ -178,11 +178,12 @@ const SCHOOLS: [string, string, string, string][] = [
   ['5', '北辰医科大学', '大医精诚', '120000'],
   ['6', '南山艺术学院', '美在生活', '440000'],
 ];
+// Ids follow the order here; the post card names circles 1 to 4 by these ids.
 const CIRCLES: [string, string][] = [
   ['表白圈', '勇敢说出你的喜欢'],
-  ['树洞圈', '说给树洞听，不必署名'],
-  ['失物圈', '丢了东西？捡到东西？来这里'],
   ['卖舍友', '舍友那么好，不卖可惜了'],
+  ['失物圈', '丢了东西？捡到东西？来这里'],
+  ['树洞圈', '说给树洞听，不必署名'],
   ['学习圈', '考研、考证、期末互助'],
 ];
 
@@ -277,7 +278,8 @@ export function makeSeed(postCount = Number(process.env.QTJ_SEED_POSTS ?? 60)): 
     const pics = Array.from({ length: count }, () =>
       picture(picId++, topicId, 800, 600 + (picId % 3) * 200),
     );
-    const circle = circles[i % circles.length];
+    // Posts go to the four named circles; the fifth stays a circle without posts of its own.
+    const circle = circles[i % 4];
     const text = i === 5 ? LONG_TEXT : TEXTS[i % TEXTS.length];
     const post: Post = {
       topicId,

@@ -137,7 +137,7 @@ test.describe('composer', () => {
       uid: '1',
       schoolId: '1',
       schoolname: '青桐大学',
-      circleId: '2',
+      circleId: '4',
       context: '银杏大道今天全黄了#树洞圈#[/128512]',
     });
     expect(sent.files.map((f) => f.field)).toEqual(['files[]', 'files[]']);
