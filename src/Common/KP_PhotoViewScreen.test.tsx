@@ -1,5 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
+import {
+  type PanGesture,
+  type PinchGesture,
+  type RotationGesture,
+  State,
+  type TapGesture,
+} from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { PhotoViewGalleryScreen } from '@/Common/KP_PhotoViewScreen';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
@@ -27,4 +35,69 @@ it('shows an empty black page with its close button when built without pictures'
   expect(screen.queryByText(/\//)).toBeNull();
   fireEvent.press(screen.getByLabelText('关闭'));
   expect(pop).toHaveBeenCalled();
+});
+
+describe('gestures', () => {
+  // The test window is 750 wide: half a page is 375.
+  const swipe = (translationX: number, velocityX = 0) =>
+    fireGestureHandler<PanGesture>(getByGestureTestId('gallery-pan'), [
+      { state: State.BEGAN, numberOfPointers: 1 },
+      { state: State.ACTIVE, translationX: 0, numberOfPointers: 1 },
+      { translationX, velocityX, numberOfPointers: 1 },
+      { state: State.END, translationX, velocityX, numberOfPointers: 1 },
+    ]);
+  const settle = () => act(() => jest.advanceTimersByTime(1000));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('swipes or flicks to the next picture, and not past the last', () => {
+    render(<PhotoViewGalleryScreen images={five} index={3} heroTag={five[3]} />);
+    swipe(-400);
+    settle();
+    expect(screen.getByText('5/5')).toBeTruthy();
+    swipe(-400, -1500);
+    settle();
+    expect(screen.getByText('5/5')).toBeTruthy();
+    swipe(100, 1500);
+    settle();
+    expect(screen.getByText('4/5')).toBeTruthy();
+  });
+
+  const pinch = () =>
+    fireGestureHandler<PinchGesture>(getByGestureTestId('gallery-pinch'), [
+      { state: State.BEGAN, scale: 1 },
+      { state: State.ACTIVE, scale: 1 },
+      { scale: 2 },
+      { state: State.END, scale: 2 },
+    ]);
+  // Near a quarter turn: the picture settles sideways.
+  const turn = () =>
+    fireGestureHandler<RotationGesture>(getByGestureTestId('gallery-rotation'), [
+      { state: State.BEGAN, rotation: 0 },
+      { state: State.ACTIVE, rotation: 0 },
+      { rotation: 1.4 },
+      { state: State.END, rotation: 1.4 },
+    ]);
+
+  it.each([
+    ['zoomed', pinch],
+    ['turned', turn],
+  ])('a %s picture takes the swipe until a double tap brings it back', (_name, gesture) => {
+    render(<PhotoViewGalleryScreen images={five} index={1} heroTag={five[1]} />);
+    gesture();
+    settle();
+    swipe(-400);
+    settle();
+    expect(screen.getByText('2/5')).toBeTruthy();
+    fireGestureHandler<TapGesture>(getByGestureTestId('gallery-double-tap'), [
+      { state: State.BEGAN, x: 100, y: 100 },
+      { state: State.ACTIVE, x: 100, y: 100 },
+      { state: State.END, x: 100, y: 100 },
+    ]);
+    settle();
+    swipe(-400);
+    settle();
+    expect(screen.getByText('3/5')).toBeTruthy();
+  });
 });
