@@ -24,13 +24,15 @@ import {
   type AppStart,
   type FloorStart,
 } from './lib/measure';
-import { buildReport, printReport } from './lib/report';
+import { buildReport, printReport, type CacheRun, type ScrollRun } from './lib/report';
 import type { RawSourceMap } from './lib/sourcemap';
 
 const { values: opts } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
     cpu: { type: 'string', default: '4' },
+    'scroll-cpu': { type: 'string', default: '1,4' },
+    'cache-cpu': { type: 'string', default: '1,4' },
     posts: { type: 'string', default: '500' },
     'scroll-rate': { type: 'string', default: '2000' },
     'scroll-max-s': { type: 'string', default: '300' },
@@ -44,6 +46,13 @@ const { values: opts } = parseArgs({
 
 const runs = Number(opts.runs);
 const cpu = Number(opts.cpu);
+const cpuList = (text: string) =>
+  text
+    .split(',')
+    .map(Number)
+    .filter((n) => n >= 1);
+const scrollCpus = cpuList(opts['scroll-cpu']);
+const cacheCpus = cpuList(opts['cache-cpu']);
 const postCount = Number(opts.posts);
 const only = new Set(opts.only.split(','));
 const resultsDir = join(REPO_ROOT, 'bench-results');
@@ -55,13 +64,13 @@ function log(line: string): void {
 const errors: Record<string, string> = {};
 
 /** One part of the run; a part that cannot run is reported and the others go on. */
-async function section(name: string, body: () => Promise<void>): Promise<void> {
+async function section(name: string, body: () => Promise<void>, label = name): Promise<void> {
   if (!only.has(name)) return;
   try {
     await body();
   } catch (error) {
-    errors[name] = error instanceof Error ? error.message.split('\n')[0] : String(error);
-    log(`${name} could not run: ${errors[name]}`);
+    errors[label] = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    log(`${label} could not run: ${errors[label]}`);
   }
 }
 
@@ -116,10 +125,8 @@ async function main(): Promise<void> {
 
   const floorRuns: FloorStart[] = [];
   const appRuns: AppStart[] = [];
-  let scroll: Awaited<ReturnType<typeof scrollFeed>>['result'] | undefined;
-  let scrollPosts = 0;
-  let profile: ReturnType<typeof summarizeProfile> | undefined;
-  let cache: Awaited<ReturnType<typeof cacheTimings>> | undefined;
+  const scrolls: ScrollRun[] = [];
+  const caches: CacheRun[] = [];
 
   try {
     await section('startup', async () => {
@@ -142,49 +149,71 @@ async function main(): Promise<void> {
       }
     });
 
-    await section('scroll', async () => {
-      log(`scroll: ${postCount} posts at ${opts['scroll-rate']} px/s, CPU ${cpu}x slower`);
-      appServer.reset();
-      const { page, close } = await appStart(browser, appServer, appOrigin, cpu, true);
-      try {
-        // Let the first page's pictures and the version check settle before scrolling.
-        await page.waitForTimeout(2000);
-        const run = await scrollFeed(page, {
-          rate: Number(opts['scroll-rate']),
-          settleMs: 4000,
-          maxMs: Number(opts['scroll-max-s']) * 1000,
-          profileMs: opts.profile ? 15_000 : 0,
-        });
-        scroll = run.result;
-        scrollPosts = loadedPosts(appServer);
-        if (run.profile && bundles?.app) {
-          const map = JSON.parse(
-            readFileSync(join(dirs.app, `${bundles.app.file}.map`), 'utf8'),
-          ) as RawSourceMap;
-          const fileName = bundles.app.file.split('/').pop() ?? bundles.app.file;
-          profile = summarizeProfile(run.profile, fileName, map);
-          mkdirSync(resultsDir, { recursive: true });
-          writeFileSync(join(resultsDir, 'scroll.cpuprofile'), JSON.stringify(run.profile));
-        }
-      } finally {
-        await close();
-      }
-    });
+    for (const rate of scrollCpus) {
+      await section(
+        'scroll',
+        async () => {
+          log(`scroll: ${postCount} posts at ${opts['scroll-rate']} px/s, CPU ${rate}x slower`);
+          appServer.reset();
+          const { page, close } = await appStart(browser, appServer, appOrigin, rate, true);
+          try {
+            // Let the first page's pictures and the version check settle before scrolling.
+            await page.waitForTimeout(2000);
+            const run = await scrollFeed(page, {
+              rate: Number(opts['scroll-rate']),
+              // On a slow CPU the list renders its next rows only when the page is idle: wait long.
+              settleMs: 30_000,
+              maxMs: Number(opts['scroll-max-s']) * 1000,
+              profileMs: opts.profile ? 15_000 : 0,
+            });
+            const entry: ScrollRun = {
+              cpu: rate,
+              result: run.result,
+              posts: loadedPosts(appServer),
+            };
+            if (run.profile && bundles?.app) {
+              const map = JSON.parse(
+                readFileSync(join(dirs.app, `${bundles.app.file}.map`), 'utf8'),
+              ) as RawSourceMap;
+              const fileName = bundles.app.file.split('/').pop() ?? bundles.app.file;
+              entry.profile = summarizeProfile(run.profile, fileName, map);
+              mkdirSync(resultsDir, { recursive: true });
+              writeFileSync(
+                join(resultsDir, `scroll-cpu${rate}x.cpuprofile`),
+                JSON.stringify(run.profile),
+              );
+            }
+            scrolls.push(entry);
+          } finally {
+            await close();
+          }
+        },
+        `scroll at CPU ${rate}x`,
+      );
+    }
 
-    await section('cache', async () => {
-      log('cached GET: misses, memory hits, SQLite hits');
-      const { page, close } = await appStart(browser, e2eServer, e2eOrigin, cpu, true);
-      try {
-        cache = await cacheTimings(page, e2eServer, {
-          path: '/api/home/getTopic',
-          query: { type: '1', page: '1', uid: '1' },
-          keys: Number(opts['cache-keys']),
-          memoryHits: Number(opts['memory-hits']),
-        });
-      } finally {
-        await close();
-      }
-    });
+    for (const rate of cacheCpus) {
+      await section(
+        'cache',
+        async () => {
+          log(`cached GET: misses, memory hits, SQLite hits, CPU ${rate}x slower`);
+          e2eServer.reset();
+          const { page, close } = await appStart(browser, e2eServer, e2eOrigin, rate, true);
+          try {
+            const timings = await cacheTimings(page, e2eServer, {
+              path: '/api/home/getTopic',
+              query: { type: '1', page: '1', uid: '1' },
+              keys: Number(opts['cache-keys']),
+              memoryHits: Number(opts['memory-hits']),
+            });
+            caches.push({ cpu: rate, ...timings });
+          } finally {
+            await close();
+          }
+        },
+        `cache at CPU ${rate}x`,
+      );
+    }
   } finally {
     await browser.close();
     await Promise.all([floorServer.close(), appServer.close(), e2eServer.close()]);
@@ -204,10 +233,8 @@ async function main(): Promise<void> {
         : undefined,
     floorRuns,
     appRuns,
-    scroll,
-    scrollPosts,
-    profile,
-    cache,
+    scrolls,
+    caches,
     errors,
   });
   printReport(report);

@@ -4,13 +4,14 @@ import { openPage, waitSeen, type Watch } from './browser';
 import { locator, type RawSourceMap } from './sourcemap';
 import type { StandIn } from '../../dev-server/server';
 import { AppDriver } from '../../e2e/fixtures';
+import { FOOTER_TEXTS } from '../../src/Common/KP_RefreshController';
 
 /** How the benchmark recognises what a user sees. */
 export const SELECTORS = {
   floorScreen: '[data-testid="floor-screen"]',
   splash: '[role="img"][aria-label="青桐集"]',
   shell: '[role="tablist"]',
-  card: '[aria-label$="的主页"]',
+  card: '[data-testid="home-post-card"]',
 } as const;
 
 /** The splash is shown for this long before the tab shell opens. */
@@ -149,6 +150,7 @@ export async function scrollFeed(
       settleMs: options.settleMs,
       maxMs: options.maxMs,
       sampleMs: 1000,
+      endText: FOOTER_TEXTS.noMore,
     })})`,
   )) as ScrollRaw;
   if (stopProfile) await stopProfile;

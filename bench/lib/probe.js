@@ -73,13 +73,24 @@
     return null;
   }
 
+  function showsText(root, text) {
+    if (!text) return false;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue === text && node.parentElement && onScreen(node.parentElement))
+        return true;
+    }
+    return false;
+  }
+
   /**
    * Scrolls the list holding the first visible card from its top to its end at `rate` CSS px/s,
    * position tied to the clock so a slow frame makes the next step longer, as a steady finger
    * would. While it waits at the end for the next page, frames are not counted as scrolling.
-   * Stops when the end has not moved for `settleMs`, or after `maxMs`.
+   * Stops at the end once the list shows `endText` (its "no more data" footer), or when the end
+   * has not moved for `settleMs`, or after `maxMs`.
    */
-  bench.scrollFeed = ({ cardSelector, rate, settleMs, maxMs, sampleMs }) =>
+  bench.scrollFeed = ({ cardSelector, rate, settleMs, maxMs, sampleMs, endText }) =>
     new Promise((resolve, reject) => {
       const card = firstOnScreen(cardSelector);
       const scroller = card && scrollerOf(card);
@@ -98,6 +109,7 @@
       let last;
       let wasMoving = false;
       let endSince;
+      let textCheckedAt = -Infinity;
       const t0 = performance.now();
 
       function sample(now) {
@@ -121,13 +133,23 @@
           height = scroller.scrollHeight;
           grownAt = now;
         }
+        // The page may move the list itself (scroll anchoring as rows above are swapped for
+        // spacers); a finger goes on from where the list is, so follow it.
+        const actual = scroller.scrollTop;
+        if (Math.abs(actual - pos) > 2) pos = actual;
         const max = scroller.scrollHeight - scroller.clientHeight;
         pos = Math.min(pos, max);
         const moving = pos < max - 1;
         if (moving) endSince = undefined;
         else if (endSince === undefined) endSince = now;
         if (now - lastSample >= sampleMs) sample(now);
-        const settled = !moving && now - Math.max(endSince, grownAt) > settleMs;
+        // The footer is looked for four times a second at most: the walk is not free.
+        let ended = false;
+        if (!moving && now - textCheckedAt >= 250) {
+          textCheckedAt = now;
+          ended = showsText(scroller, endText);
+        }
+        const settled = !moving && (ended || now - Math.max(endSince, grownAt) > settleMs);
         if (settled || now - t0 > maxMs) {
           sample(now);
           resolve({
@@ -164,10 +186,18 @@
 
   const keyQuery = (options, i) => ({ ...options.query, bench: `k${i}` });
 
-  async function timed(getCache, path, query) {
-    const t = performance.now();
-    const result = await getCache(path, query, false);
-    return { ms: performance.now() - t, ok: !!(result && result.isSuccess) };
+  /** Times `count` reads one after the other; `keyOf(i)` names the entry of the i-th. */
+  async function timeReads(options, count, keyOf) {
+    const getCache = getCacheHook();
+    const ms = [];
+    let failures = 0;
+    for (let i = 0; i < count; i++) {
+      const t = performance.now();
+      const result = await getCache(options.path, keyQuery(options, keyOf(i)), false);
+      ms.push(performance.now() - t);
+      if (!result || !result.isSuccess) failures++;
+    }
+    return { ms, failures };
   }
 
   /**
@@ -175,44 +205,28 @@
    * newest of them again and again: those stay in the memory table.
    */
   bench.cacheMissesAndMemoryHits = async (options) => {
-    const getCache = getCacheHook();
-    const miss = [];
-    const memory = [];
-    let failures = 0;
-    for (let i = 0; i < options.keys; i++) {
-      const r = await timed(getCache, options.path, keyQuery(options, i));
-      miss.push(r.ms);
-      if (!r.ok) failures++;
-    }
+    const miss = await timeReads(options, options.keys, (i) => i);
     const recent = Math.min(50, options.keys);
-    for (let i = 0; i < options.memoryHits; i++) {
-      const r = await timed(
-        getCache,
-        options.path,
-        keyQuery(options, options.keys - 1 - (i % recent)),
-      );
-      memory.push(r.ms);
-      if (!r.ok) failures++;
-    }
+    const newest = (i) => options.keys - 1 - (i % recent);
+    const memory = await timeReads(options, options.memoryHits, newest);
     // One clock reading for a whole batch: finer than the coarsened per-call clock.
+    const getCache = getCacheHook();
     const t = performance.now();
     for (let i = 0; i < options.memoryHits; i++) {
-      await getCache(options.path, keyQuery(options, options.keys - 1 - (i % recent)), false);
+      await getCache(options.path, keyQuery(options, newest(i)), false);
     }
     const memoryBatchMean = (performance.now() - t) / options.memoryHits;
-    return { miss, memory, memoryBatchMean, failures };
+    return {
+      miss: miss.ms,
+      memory: memory.ms,
+      memoryBatchMean,
+      failures: miss.failures + memory.failures,
+    };
   };
 
   /** After a reload the memory table is empty: each key's first read comes from the SQLite store. */
   bench.cacheDiskHits = async (options) => {
-    const getCache = getCacheHook();
-    const disk = [];
-    let failures = 0;
-    for (let i = 0; i < options.keys; i++) {
-      const r = await timed(getCache, options.path, keyQuery(options, i));
-      disk.push(r.ms);
-      if (!r.ok) failures++;
-    }
-    return { disk, failures };
+    const disk = await timeReads(options, options.keys, (i) => i);
+    return { disk: disk.ms, failures: disk.failures };
   };
 })();

@@ -1,5 +1,5 @@
 import type { BundleInfo } from './build';
-import type { AppStart, cacheTimings, FloorStart, ProfileSummary, ScrollResult } from './measure';
+import type { AppStart, CacheRaw, FloorStart, ProfileSummary, ScrollResult } from './measure';
 import type { Share } from './sourcemap';
 import { median, round, summarize, type Summary } from './stats';
 
@@ -15,6 +15,14 @@ export const TARGETS = {
   memoryHitMs: 1,
 };
 
+export type ScrollRun = {
+  cpu: number;
+  result: ScrollResult;
+  posts: number;
+  profile?: ProfileSummary;
+};
+export type CacheRun = CacheRaw & { cpu: number; requestsDuringHits: number };
+
 type Inputs = {
   started: Date;
   cpu: number;
@@ -25,10 +33,8 @@ type Inputs = {
   bundleOverFloor?: Share[];
   floorRuns: FloorStart[];
   appRuns: AppStart[];
-  scroll?: ScrollResult;
-  scrollPosts: number;
-  profile?: ProfileSummary;
-  cache?: Awaited<ReturnType<typeof cacheTimings>>;
+  scrolls: ScrollRun[];
+  caches: CacheRun[];
   /** Parts that could not run, with the reason. */
   errors: Record<string, string>;
 };
@@ -40,7 +46,7 @@ export type Report = ReturnType<typeof buildReport>;
 const kb = (bytes: number) => round(bytes / KB, 1);
 
 export function buildReport(input: Inputs) {
-  const { bundles, floorRuns, appRuns, scroll, cache } = input;
+  const { bundles, floorRuns, appRuns } = input;
   const checks: Record<string, Check> = {};
 
   const bundle = bundles && {
@@ -96,14 +102,18 @@ export function buildReport(input: Inputs) {
     };
   }
 
-  let scrolling;
-  if (scroll) {
+  const scrolling = input.scrolls.map(({ cpu, result: scroll, posts, profile }) => {
     const fps = scroll.deltas.filter((d) => d > 0).map((d) => 1000 / d);
     const fpsSummary = summarize(fps);
+    const movingMs = scroll.deltas.reduce((s, d) => s + d, 0);
     const long = scroll.longTasks;
-    scrolling = {
+    // Nodes once the list's window has filled: the most seen over the first quarter of the way.
+    const early = scroll.samples.filter((x) => x.top <= scroll.distance / 4).map((x) => x.nodes);
+    const earlyMax = Math.max(scroll.startNodes, ...early);
+    const figures = {
+      cpuThrottle: cpu,
       ratePxPerS: input.scrollRate,
-      postsLoaded: input.scrollPosts,
+      postsLoaded: posts,
       reachedEnd: scroll.reachedEnd,
       distancePx: scroll.distance,
       durationS: round((scroll.t1 - scroll.t0) / 1000, 1),
@@ -111,6 +121,8 @@ export function buildReport(input: Inputs) {
       frames: scroll.deltas.length,
       fpsMedian: round(fpsSummary.median, 1),
       fpsP5: round(fpsSummary.p5, 1),
+      /** Frames over the time spent scrolling: long frames weigh as long as they last. */
+      fpsAverage: round(movingMs ? (scroll.deltas.length * 1000) / movingMs : 0, 1),
       frameMsP95: round(summarize(scroll.deltas).p95, 1),
       framesOver50ms: scroll.deltas.filter((d) => d > 50).length,
       longTasks: {
@@ -120,54 +132,56 @@ export function buildReport(input: Inputs) {
       },
       domNodes: {
         top: scroll.startNodes,
+        firstQuarterMax: earlyMax,
         bottom: scroll.endNodes,
-        max: Math.max(scroll.startNodes, ...scroll.samples.map((s) => s.nodes)),
+        max: Math.max(scroll.startNodes, ...scroll.samples.map((x) => x.nodes)),
       },
       heapMB: { top: scroll.heapTopMB, bottom: scroll.heapBottomMB },
+      profile,
       samples: scroll.samples,
     };
-    const growth = scroll.endNodes / Math.max(1, scroll.startNodes);
-    checks.scroll = {
-      target: `scroll ≥ ${TARGETS.scrollMedianFps} fps median, DOM nodes flat (CPU ${input.cpu}x)`,
+    const flat = scroll.endNodes <= earlyMax * TARGETS.nodeGrowth;
+    checks[`scroll${cpu}x`] = {
+      target: `scroll ≥ ${TARGETS.scrollMedianFps} fps median, DOM nodes flat (CPU ${cpu}x)`,
       measured:
-        `${scrolling.fpsMedian} fps median, ${scrolling.fpsP5} fps p5; nodes ${scroll.startNodes} → ` +
-        `${scroll.endNodes} over ${input.scrollPosts} posts${scroll.reachedEnd ? '' : ' (end not reached)'}`,
-      met:
-        scrolling.fpsMedian >= TARGETS.scrollMedianFps &&
-        growth <= TARGETS.nodeGrowth &&
-        scroll.reachedEnd,
+        `${figures.fpsMedian} fps median, ${figures.fpsP5} p5, ${figures.fpsAverage} average; ` +
+        `nodes ${scroll.startNodes} at top, ${earlyMax} max in first quarter, ${scroll.endNodes} at ` +
+        `bottom, over ${posts} posts${scroll.reachedEnd ? '' : ' (end not reached)'}`,
+      met: figures.fpsMedian >= TARGETS.scrollMedianFps && flat && scroll.reachedEnd,
     };
-  }
+    return figures;
+  });
 
-  let cached;
-  if (cache) {
-    const memory = summarize(cache.memory);
-    cached = {
-      miss: summarize(cache.miss),
+  const cache = input.caches.map((run) => {
+    const memory = summarize(run.memory);
+    const figures = {
+      cpuThrottle: run.cpu,
+      miss: summarize(run.miss),
       memoryHit: memory,
-      memoryHitBatchMeanMs: round(cache.memoryBatchMean, 4),
-      sqliteHit: summarize(cache.disk),
-      failures: cache.failures,
+      memoryHitBatchMeanMs: round(run.memoryBatchMean, 4),
+      sqliteHit: summarize(run.disk),
+      failures: run.failures,
       /** Requests the stand-in saw while hits were timed: anything above 0 means a hit missed. */
-      requestsDuringHits: cache.requestsDuringHits,
+      requestsDuringHits: run.requestsDuringHits,
     };
-    checks.cache = {
-      target: `memory-cache hit < ${TARGETS.memoryHitMs} ms (CPU ${input.cpu}x)`,
+    checks[`cache${run.cpu}x`] = {
+      target: `memory-cache hit < ${TARGETS.memoryHitMs} ms (CPU ${run.cpu}x)`,
       measured:
-        `${memory.median} ms median, ${memory.p95} ms p95, ${cached.memoryHitBatchMeanMs} ms mean; ` +
-        `SQLite ${cached.sqliteHit.median} ms, miss ${cached.miss.median} ms`,
+        `${memory.median} ms median, ${memory.p95} ms p95, ${figures.memoryHitBatchMeanMs} ms mean; ` +
+        `SQLite ${figures.sqliteHit.median} ms, miss ${figures.miss.median} ms`,
       met:
-        memory.median < TARGETS.memoryHitMs &&
-        cache.requestsDuringHits === 0 &&
-        cache.failures === 0,
+        memory.median < TARGETS.memoryHitMs && run.requestsDuringHits === 0 && run.failures === 0,
     };
-  }
+    return figures;
+  });
 
   return {
     when: input.started.toISOString(),
     setup: {
       browser: 'Debian chromium, headless, 390x844 (Pixel 7 profile)',
-      cpuThrottle: input.cpu,
+      startupCpuThrottle: input.cpu,
+      scrollCpuThrottles: input.scrolls.map((r) => r.cpu),
+      cacheCpuThrottles: input.caches.map((r) => r.cpu),
       runsEach: input.runs,
       seededPosts: input.postCount,
       gzip: 'zlib level 6; KB = 1024 bytes',
@@ -177,8 +191,7 @@ export function buildReport(input: Inputs) {
     bundle,
     startup,
     scrolling,
-    cache: cached,
-    scrollProfile: input.profile,
+    cache,
   };
 }
 
@@ -195,11 +208,11 @@ export function printReport(report: Report): void {
   for (const [name, why] of Object.entries(report.errors)) {
     process.stdout.write(`${name}: could not run: ${why}\n`);
   }
-  const s = report.scrolling;
-  if (s) {
+  for (const s of report.scrolling) {
     process.stdout.write(
-      `\nscroll: ${s.frames} frames over ${s.durationS} s (${s.waitingForPagesS} s waiting for pages), ` +
-        `${s.longTasks.count} long tasks (max ${s.longTasks.maxMs} ms), frames > 50 ms: ${s.framesOver50ms}, ` +
+      `\nscroll at CPU ${s.cpuThrottle}x: ${s.frames} frames over ${s.durationS} s ` +
+        `(${s.waitingForPagesS} s waiting for pages), ${s.longTasks.count} long tasks ` +
+        `(max ${s.longTasks.maxMs} ms), frames > 50 ms: ${s.framesOver50ms}, ` +
         `heap ${s.heapMB.top} → ${s.heapMB.bottom} MB\n`,
     );
   }

@@ -47,7 +47,7 @@ const LOGIN_ROUTE = '/Login';
 export const WeiBoItemWidget = memo(function WeiBoItemWidget({ topic, isDetail, onTap }: Props) {
   useChangeNotifier(topic);
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="home-post-card">
       {_authorRow(topic)}
       {textContent(topic.context ?? '', isDetail)}
       {mVedioLayout()}

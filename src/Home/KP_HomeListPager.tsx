@@ -108,7 +108,8 @@ export const HomeListPager = memo(function HomeListPager({
       headerInset={topInset}
       scrollOffset={scrollOffset}
       style={styles.list}
-      initialNumToRender={4}
+      // Under the open header one card fills the screen; the rest follow after the first frame.
+      initialNumToRender={2}
       maxToRenderPerBatch={4}
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
