@@ -14,8 +14,8 @@ import {
 } from '@/Home/KP_PublicEditor';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
-import { MySpecialTextSpanBuilder } from '@/Vender/extend_textfield/KP_MySpecialTextSpanBuilder';
-import { displayOf } from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
+import { MySpecialTextSpanBuilder } from '@/Vender/extend_textfield/KP_TextSpanBuilder';
+import { displayOf } from '@/Vender/extend_textfield/KP_TextSyntax';
 
 type Props = {
   /** The post to forward; the route builds the page without one. */

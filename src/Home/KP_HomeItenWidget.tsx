@@ -24,7 +24,7 @@ import {
   SpecialTextPatterns,
   SpecialTextWriter,
   topicParts,
-} from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
+} from '@/Vender/extend_textfield/KP_TextSyntax';
 import { LikeButton } from '@/Vender/likebutton/KP_LikeButton';
 import { CountPostion, LikeCountAnimationType } from '@/Vender/likebutton/KP_LikeButtonUtil';
 import { ParsedType, type MatchText } from '@/Vender/tool/KP_MatchText';

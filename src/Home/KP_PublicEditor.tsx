@@ -17,8 +17,8 @@ import { Colors, Sizes } from '@/Common/KP_Theme';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { SpUtil } from '@/Util/KP_SpUtil';
 import { ExtendedTextField } from '@/Vender/extend_textfield/KP_ExtendedTextField';
-import { MySpecialTextSpanBuilder } from '@/Vender/extend_textfield/KP_MySpecialTextSpanBuilder';
-import { SpecialTextWriter } from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
+import { MySpecialTextSpanBuilder } from '@/Vender/extend_textfield/KP_TextSpanBuilder';
+import { SpecialTextWriter } from '@/Vender/extend_textfield/KP_TextSyntax';
 import { EmojiWidget } from '@/Vender/messgae/KP_EmojiWidget';
 
 /** The soft keyboard's last non-zero height, shared by the composer and the forward page. */

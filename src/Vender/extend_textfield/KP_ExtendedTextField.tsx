@@ -5,7 +5,7 @@ import {
   spanTextStyle,
   type ExtendedTextFieldProps,
 } from '@/Vender/extend_textfield/KP_ExtendedTextField.types';
-import { applyDisplayEdit } from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
+import { applyDisplayEdit } from '@/Vender/extend_textfield/KP_TextSyntax';
 
 /**
  * A text field that shows mentions, topics and emoji as their spans while the stored text keeps

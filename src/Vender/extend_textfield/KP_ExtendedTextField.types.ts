@@ -1,6 +1,6 @@
 import type { TextInputProps, TextStyle } from 'react-native';
 
-import type { MySpecialTextSpanBuilder } from '@/Vender/extend_textfield/KP_MySpecialTextSpanBuilder';
+import type { MySpecialTextSpanBuilder } from '@/Vender/extend_textfield/KP_TextSpanBuilder';
 
 export type ExtendedTextFieldProps = Omit<
   TextInputProps,

@@ -13,7 +13,7 @@ import {
   spanTextStyle,
   type ExtendedTextFieldProps,
 } from '@/Vender/extend_textfield/KP_ExtendedTextField.types';
-import { applyDisplayEdit, displayOf } from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
+import { applyDisplayEdit, displayOf } from '@/Vender/extend_textfield/KP_TextSyntax';
 
 /**
  * The browser's text areas cannot colour parts of their text: the spans are drawn by a mirror

@@ -5,7 +5,7 @@ import {
   mentionParts,
   SpecialTextPatterns,
   topicParts,
-} from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
+} from '@/Vender/extend_textfield/KP_TextSyntax';
 import { parseMatchedPieces, type MatchText } from '@/Vender/tool/KP_MatchText';
 import { ParsedText } from '@/Vender/tool/KP_ParsedText';
 

@@ -7,7 +7,7 @@ import {
   tokenizeSpecialText,
   type SpecialText,
   type TextToken,
-} from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
+} from '@/Vender/extend_textfield/KP_TextSyntax';
 
 type BuildOptions = {
   textStyle?: StyleProp<TextStyle>;

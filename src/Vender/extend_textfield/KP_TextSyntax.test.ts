@@ -6,7 +6,7 @@ import {
   tokenizeSpecialText,
   topicParts,
   type TextToken,
-} from '@/Vender/extend_textfield/KP_SpecialTextSyntax';
+} from '@/Vender/extend_textfield/KP_TextSyntax';
 
 /** A compact picture of the tokens: plain runs as they are, constructs as kind(source→display). */
 function shape(tokens: TextToken[]): string[] {
