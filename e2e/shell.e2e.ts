@@ -13,12 +13,16 @@ test.describe('start-up', () => {
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   });
 
-  test('signed in: the shell alone', async ({ app, page }) => {
+  test('signed in: the shell alone, its feed asked for once', async ({ app, page }) => {
     await app.launch({ signedIn: true });
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 5000 });
     await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+    await expect(page.getByRole('img', { name: '青桐集' })).toHaveCount(0);
+    await expect(page.getByTestId('home-post-card').first()).toBeVisible();
     await page.waitForTimeout(800);
     await expect(page.getByRole('heading', { name: '登录 / 注册' })).toHaveCount(0);
+    // The shell built beneath the splash is the one shown, not built a second time.
+    expect(app.requests('/api/home/getTopic')).toHaveLength(1);
   });
 });
 

@@ -10,6 +10,11 @@ import { UserUtil } from '@/Util/KP_UserUtil';
 
 const SPLASH_MS = 1000;
 
+/** Builds the tab shell beneath the splash, so it is ready when the splash goes. */
+export function prepareShell(): void {
+  NavigationUtil.prepare(HomeRouter.tabbar);
+}
+
 /** Opens the tab shell alone, and the sign-in page over it when nobody is signed in. */
 export function leaveSplash(): void {
   const signedIn = UserUtil.isLogin();
@@ -22,6 +27,14 @@ export function SplashPage() {
     let cancelled = false;
     const opened = SpUtil.getInstance();
     const timer = new Promise<void>((resolve) => setTimeout(resolve, SPLASH_MS));
+    // After the splash's first frame, so building the shell does not hold the splash back; and
+    // after the store has opened, as the shell reads who is signed in.
+    const painted = new Promise<void>((resolve) =>
+      requestAnimationFrame(() => setTimeout(resolve, 0)),
+    );
+    void Promise.all([opened, painted]).then(() => {
+      if (!cancelled) prepareShell();
+    });
     // Waiting for the store too: a slow store must not read as "signed out".
     void Promise.all([opened, timer]).then(() => {
       if (!cancelled) leaveSplash();

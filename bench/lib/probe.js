@@ -34,19 +34,56 @@
   }
   bench.firstOnScreen = firstOnScreen;
 
-  // New elements are found as the DOM changes; the intersection observer then reports the frame
-  // in which each first shows inside the viewport, without forcing a layout of its own.
+  // New elements are found as the DOM changes; the intersection observer then reports when each
+  // comes inside the viewport, without forcing a layout of its own. Inside is not yet seen: a page
+  // may be built beneath another (the shell beneath the splash), so from then on each frame hit-
+  // tests the middle of its visible part, and the first frame in which nothing covers it counts.
   const watchOf = new Map();
+  const inside = new Set();
   const pending = () => config.watch.filter((w) => bench.seen[w.name] === undefined);
-  const visibility = new IntersectionObserver((entries) => {
-    for (const entry of entries) {
-      const name = watchOf.get(entry.target);
-      if (!entry.isIntersecting || bench.seen[name] !== undefined) continue;
-      bench.seen[name] = entry.time;
+  function uncovered(el) {
+    const r = el.getBoundingClientRect();
+    const left = Math.max(r.left, 0);
+    const right = Math.min(r.right, innerWidth);
+    const top = Math.max(r.top, 0);
+    const bottom = Math.min(r.bottom, innerHeight);
+    if (right <= left || bottom <= top) return false;
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return !!hit && el.contains(hit);
+  }
+  let checking = false;
+  function check(now) {
+    for (const el of inside) {
+      const name = watchOf.get(el);
+      if (bench.seen[name] !== undefined || !el.isConnected) inside.delete(el);
+      else if (uncovered(el)) {
+        bench.seen[name] = now;
+        inside.delete(el);
+      }
     }
     if (pending().length === 0) {
       visibility.disconnect();
       additions.disconnect();
+    }
+    checking = inside.size > 0;
+    if (checking) requestAnimationFrame(check);
+  }
+  const visibility = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const name = watchOf.get(entry.target);
+      if (bench.seen[name] !== undefined) continue;
+      // Observers run after the frame's layout, so the first test costs no layout of its own.
+      if (entry.isIntersecting && uncovered(entry.target)) bench.seen[name] = entry.time;
+      else if (entry.isIntersecting) inside.add(entry.target);
+      else inside.delete(entry.target);
+    }
+    if (pending().length === 0) {
+      visibility.disconnect();
+      additions.disconnect();
+    }
+    if (inside.size && !checking) {
+      checking = true;
+      requestAnimationFrame(check);
     }
   });
   function scan() {

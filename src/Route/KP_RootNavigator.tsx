@@ -99,7 +99,12 @@ export function RootNavigator({ splash }: Props) {
           ...transitions[route.params?.__transition ?? 'right'],
         })}
       >
-        <Stack.Screen name={SPLASH_SCREEN} component={splash} />
+        {/* The shell is built beneath the splash and shown the moment the splash goes. */}
+        <Stack.Screen
+          name={SPLASH_SCREEN}
+          component={splash}
+          options={{ detachPreviousScreen: false, animation: 'none' }}
+        />
         {names.map((name) => (
           <Stack.Screen key={name} name={name} component={NamedRouteScreen} />
         ))}

@@ -13,12 +13,18 @@ function page(title: string) {
   };
 }
 
+let builds: Record<string, number> = {};
+
 function setUp() {
+  builds = {};
   const router = new PathRouter();
   router.notFoundHandler = () => <Text>页面不存在</Text>;
   for (const name of ['/tabbar', '/Login', 'weiboPublishTopicPage', '/a']) {
     const Page = page(name);
-    router.define(name, () => <Page />);
+    router.define(name, () => {
+      builds[name] = (builds[name] ?? 0) + 1;
+      return <Page />;
+    });
   }
   BaseRouter.router = router;
   render(<RootNavigator splash={page('splash')} />);
@@ -110,5 +116,48 @@ describe('NavigationUtil', () => {
     await act(async () => void NavigationUtil.pushRoute(new PageRoute(<Text>帖子 42</Text>)));
     await settle();
     expect(screen.getByText('帖子 42')).toBeTruthy();
+  });
+
+  describe('a route prepared beneath the top page', () => {
+    it('is built while the top page stays in front, and clear-stack shows it without a rebuild', async () => {
+      setUp();
+      await act(async () => NavigationUtil.prepare('/tabbar'));
+      await settle();
+      expect(stackNames()).toEqual(['/tabbar', '__splash']);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('__splash');
+      expect(builds['/tabbar']).toBe(1);
+
+      await act(async () => void NavigationUtil.navigateTo('/tabbar', { clearStack: true }));
+      await settle();
+      expect(stackNames()).toEqual(['/tabbar']);
+      expect(screen.getByText('/tabbar')).toBeTruthy();
+      expect(builds['/tabbar']).toBe(1);
+    });
+
+    it('is used once: a later clear-stack builds the page anew', async () => {
+      setUp();
+      await act(async () => NavigationUtil.prepare('/tabbar'));
+      await act(async () => void NavigationUtil.navigateTo('/tabbar', { clearStack: true }));
+      await act(async () => void NavigationUtil.navigateTo('/tabbar', { clearStack: true }));
+      await settle();
+      expect(stackNames()).toEqual(['/tabbar']);
+      expect(builds['/tabbar']).toBe(2);
+    });
+
+    it('can be prepared again once it has left the stack', async () => {
+      setUp();
+      await act(async () => NavigationUtil.prepare('/tabbar'));
+      await act(async () => void NavigationUtil.navigateTo('/a', { clearStack: true }));
+      await act(async () => NavigationUtil.prepare('/tabbar'));
+      await settle();
+      expect(stackNames()).toEqual(['/tabbar', '/a']);
+    });
+
+    it('ignores names the table does not know', async () => {
+      setUp();
+      await act(async () => NavigationUtil.prepare('/nowhere'));
+      await settle();
+      expect(stackNames()).toEqual(['__splash']);
+    });
   });
 });

@@ -32,12 +32,37 @@ type Pending = { resolve: (value: unknown) => void; result?: unknown };
 const pending = new Map<string, Pending>();
 /** Pages pushed directly, by the id of the route that shows them. */
 const directPages = new Map<string, ReactElement>();
+/** Routes built ahead beneath the top page, by name: their nav ids. */
+const prepared = new Map<string, string>();
 let seq = 0;
 
 type OpenOptions = { clearStack?: boolean; replace?: boolean; transition?: PageTransition };
 
+type StackRoute = { key: string; name: string; params?: object };
+
+/** The route built ahead for `screen`, while it is still on the stack. */
+function preparedRoute(screen: string): StackRoute | undefined {
+  const id = prepared.get(screen);
+  if (!id) return undefined;
+  prepared.delete(screen);
+  return (routesOf(navigationRef.getRootState()) as StackRoute[]).find(
+    (r) => r.name === screen && navIdOf(r) === id,
+  );
+}
+
+function futureOf(navId: string): Promise<unknown> {
+  return new Promise<unknown>((resolve) => pending.set(navId, { resolve }));
+}
+
 function open(screen: string, params: RouteParams, options: OpenOptions): Promise<unknown> {
-  const done = new Promise<unknown>((resolve) => pending.set(params.__navId, { resolve }));
+  const ready = options.clearStack ? preparedRoute(screen) : undefined;
+  if (ready) {
+    // Keeping its key keeps the page that was built beneath: it shows at once.
+    const done = futureOf(navIdOf(ready) ?? '');
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [ready] }));
+    return done;
+  }
+  const done = futureOf(params.__navId);
   if (options.clearStack) {
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params }] }));
   } else if (options.replace) {
@@ -71,6 +96,21 @@ export class NavigationUtil {
   /** Opens a named route; completes with the value the page closes with, or nothing on back. */
   static navigateTo(name: string, options: OpenOptions = {}): Promise<unknown> {
     return openNamed(name, options, options.transition ?? 'bottom');
+  }
+
+  /**
+   * Builds a named route beneath the top page without showing it; the next `navigateTo` of that
+   * name with `clearStack` then shows the page already built instead of building a new one.
+   */
+  static prepare(name: string): void {
+    if (!navigationRef.isReady() || prepared.has(name) || !BaseRouter.router.has(name)) return;
+    const state = navigationRef.getRootState();
+    if (!state) return;
+    const navId = `r${++seq}`;
+    const params: RouteParams = { __navId: navId, __transition: 'bottom' };
+    prepared.set(name, navId);
+    const routes = [{ key: `${name}-${navId}`, name, params }, ...(state.routes as StackRoute[])];
+    navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   }
 
   /** Opens a named route from the right, closing the keyboard first. */
@@ -124,6 +164,7 @@ export class NavigationUtil {
   /** Called by the container on every change: completes the futures of routes that left. */
   static onStateChange(state: NavigationState | undefined): void {
     const alive = new Set(routesOf(state).map(navIdOf));
+    for (const [name, id] of prepared) if (!alive.has(id)) prepared.delete(name);
     for (const [id, entry] of pending) {
       if (alive.has(id)) continue;
       pending.delete(id);
