@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/Common/KP_Theme';
 import { HomeRouter } from '@/Route/KP_HomeRoute';
@@ -42,6 +42,15 @@ export function SplashPage() {
     return () => {
       cancelled = true;
     };
+  }, []);
+
+  useEffect(() => {
+    // Alone on the stack the splash closed the app on back; the shell beneath must not change that.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => subscription.remove();
   }, []);
 
   return (
