@@ -10,6 +10,7 @@ import { launchBrowser } from './lib/browser';
 import {
   exportWeb,
   FLOOR_ROOT,
+  mainScriptOf,
   measureBundle,
   overFloor,
   REPO_ROOT,
@@ -171,11 +172,13 @@ async function main(): Promise<void> {
               result: run.result,
               posts: loadedPosts(appServer),
             };
-            if (run.profile && bundles?.app) {
+            if (run.profile) {
+              // Also when the bundle part did not run.
+              const script = bundles?.app.file ?? mainScriptOf(dirs.app);
               const map = JSON.parse(
-                readFileSync(join(dirs.app, `${bundles.app.file}.map`), 'utf8'),
+                readFileSync(join(dirs.app, `${script}.map`), 'utf8'),
               ) as RawSourceMap;
-              const fileName = bundles.app.file.split('/').pop() ?? bundles.app.file;
+              const fileName = script.split('/').pop() ?? script;
               entry.profile = summarizeProfile(run.profile, fileName, map);
               mkdirSync(resultsDir, { recursive: true });
               writeFileSync(

@@ -211,8 +211,8 @@ function picture(id: number, topicId: string, w: number, h: number): Picture {
   return {
     id: String(id),
     topicId,
-    url: `/uploads/pic/${id}.svg`,
-    thumb_url: `/uploads/pic/${id}.svg?thumb=1`,
+    url: `/uploads/pic/${id}.png`,
+    thumb_url: `/uploads/pic/${id}.png?thumb=1`,
     width: String(w),
     height: String(h),
   };

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
+import { renderAsync } from '@resvg/resvg-js';
 import busboy from 'busboy';
 
 import type { Api, Handler, RecordedRequest, Reply } from './api';
@@ -201,9 +202,9 @@ export class StandIn {
       return;
     }
     const thumb = url.searchParams.has('thumb');
+    if (kind === 'pic') return void this.photo(res, id, thumb);
     let svg: string;
-    if (kind === 'pic') svg = pictureSvg(id, thumb ? 300 : 800, thumb ? 225 : 600);
-    else if (kind === 'avatar')
+    if (kind === 'avatar')
       svg = avatarSvg(id, this.db.users.find((u) => u.id === String(id))?.nickname ?? '');
     else if (kind === 'banner') svg = bannerSvg(id);
     else if (kind === 'circle')
@@ -213,6 +214,13 @@ export class StandIn {
     else return send(res, 404, 'not found', 'text/plain');
     res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
     res.end(svg);
+  }
+
+  /** A post picture as a PNG, the way a real server sends photos rather than vector art. */
+  private async photo(res: ServerResponse, id: number, thumb: boolean): Promise<void> {
+    const png = await rasterPicture(id, thumb);
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+    res.end(png);
   }
 
   private serveStatic(req: IncomingMessage, res: ServerResponse, path: string): void {
@@ -232,6 +240,29 @@ export class StandIn {
     if (req.method === 'HEAD') return void res.end();
     createReadStream(file).pipe(res);
   }
+}
+
+// Drawn once per picture and size, for every stand-in in the process (the seed draws the same
+// picture for the same id each time).
+const rasterCache = new Map<string, Promise<Buffer>>();
+const CJK_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
+
+function rasterPicture(id: number, thumb: boolean): Promise<Buffer> {
+  const key = `${id}${thumb ? 't' : ''}`;
+  let png = rasterCache.get(key);
+  if (!png) {
+    // Loading only the caption's font is several times faster than scanning every system font.
+    const font = existsSync(CJK_FONT)
+      ? { loadSystemFonts: false, fontFiles: [CJK_FONT], defaultFontFamily: 'Noto Sans CJK SC' }
+      : { loadSystemFonts: true };
+    // Rendered on the thread pool, so API replies do not queue behind the drawing.
+    png = renderAsync(pictureSvg(id, thumb ? 300 : 800, thumb ? 225 : 600), { font }).then(
+      (image) => image.asPng(),
+    );
+    png.catch(() => rasterCache.delete(key));
+    rasterCache.set(key, png);
+  }
+  return png;
 }
 
 function send(

@@ -50,11 +50,16 @@ export type BundleInfo = {
 };
 
 /** The main bundle is the script that index.html loads; async chunks, if any, only count in allJs. */
-export function measureBundle(outDir: string): BundleInfo {
+/** The main JS bundle of an export: the script its index.html loads, relative to the folder. */
+export function mainScriptOf(outDir: string): string {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const src = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
   if (src.length === 0) throw new Error(`index.html in ${outDir} loads no script`);
-  const mainRel = src[0].replace(/^\//, '');
+  return src[0].replace(/^\//, '');
+}
+
+export function measureBundle(outDir: string): BundleInfo {
+  const mainRel = mainScriptOf(outDir);
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
   const all = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
   let allJsBytes = 0;

@@ -1,5 +1,6 @@
+import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/Common/KP_Theme';
 
@@ -50,7 +51,7 @@ export function PopupMenu({ items, onPick, accessibilityLabel, width }: Props) {
         onPress={show}
         style={styles.mark}
       >
-        <Image source={MENU_ICON} style={styles.markImage} />
+        <Image source={MENU_ICON} style={styles.markImage} contentFit="cover" />
       </Pressable>
       {open ? (
         <Modal transparent visible animationType="fade" onRequestClose={close}>

@@ -11,11 +11,12 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
+  InteractionManager,
   Platform,
   StyleSheet,
   Text,
   View,
-  type FlatList,
   type FlatListProps,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -33,6 +34,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import {
   FOOTER_TEXTS,
   HEADER_TEXTS,
+  loadsOnAtEnd,
   RefreshSettings,
   type LoadFooterStatus,
   type RefreshController,
@@ -72,6 +74,15 @@ const { headerHeight, footerHeight, headerTriggerDistance, footerTriggerDistance
   RefreshSettings;
 const SETTLE = { duration: 200 };
 
+// The list only follows the scroll on the UI thread; its cells stay plain views (the library's
+// animated list wraps every cell in an animated view, for layout animations we do not use).
+const AnimatedList = Animated.createAnimatedComponent(FlatList);
+
+// The web list renders rows ahead of the viewport in tasks run "after interactions", which the
+// web build schedules on idle callbacks: a page kept busy by scrolling starves them, and rows
+// then appear only once blank space shows. Run them on timers, as the native builds do.
+if (IS_WEB) InteractionManager.setDeadline(16);
+
 /**
  * The app's one pull-to-refresh and load-more list: a virtualized list whose content follows a
  * downward pull past its top, with a header and a footer that show the controller's states.
@@ -87,7 +98,8 @@ export function KPRefreshConfiguration<T>({
   onContentSizeChange,
   ...listProps
 }: KPRefreshConfigurationProps<T>) {
-  const { header, footer } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  // Only the header redraws the list; the footer follows the controller by itself.
+  const header = useSyncExternalStore(controller.subscribe, () => controller.headerStatus);
   const innerRef = useRef<FlatList<T> | null>(null);
   const handlers = useRef({ onRefresh, onLoading });
   useLayoutEffect(() => {
@@ -104,14 +116,18 @@ export function KPRefreshConfiguration<T>({
   const headerBusy = useSharedValue(false);
   const loadArmed = useSharedValue(false);
 
-  // The footer shows only while the rows fill the viewport.
-  const [viewportHeight, setViewportHeight] = useState(0);
-  const [rowsHeight, setRowsHeight] = useState(0);
-  const footerShown = viewportHeight > 0 && rowsHeight > viewportHeight;
+  // The footer shows only while the rows fill the viewport. The heights change with every batch
+  // of rows drawn; only whether they fill it redraws the list.
+  const sizes = useRef({ viewport: 0, rows: 0, content: 0 });
+  const [footerShown, setFooterShown] = useState(false);
   const footerShownRef = useRef(footerShown);
   useLayoutEffect(() => {
     footerShownRef.current = footerShown;
   }, [footerShown]);
+  const measureFooter = useCallback(() => {
+    const { viewport, rows } = sizes.current;
+    setFooterShown(viewport > 0 && rows > viewport);
+  }, []);
 
   const scrollToTop = useCallback(() => {
     innerRef.current?.scrollToOffset({ offset: 0, animated: false });
@@ -134,9 +150,29 @@ export function KPRefreshConfiguration<T>({
     pull.set(withTiming(busy ? headerHeight : 0, SETTLE));
   }, [header, headerBusy, pull, pulling]);
 
+  // The rows' height when the last load started: a load that added rows may be followed by another.
+  const loadFrom = useRef(0);
+  const tryAutoLoad = useCallback(() => {
+    if (footerShownRef.current && controller.autoLoad()) loadFrom.current = sizes.current.content;
+    loadArmed.set(footerShownRef.current && controller.canLoad);
+  }, [controller, loadArmed]);
+
   useEffect(() => {
-    loadArmed.set(footerShown && controller.canLoad);
-  }, [controller, footer, header, footerShown, loadArmed]);
+    let footer = controller.footerStatus;
+    const arm = () => {
+      const was = footer;
+      footer = controller.footerStatus;
+      loadArmed.set(footerShownRef.current && controller.canLoad);
+      const { content, viewport } = sizes.current;
+      const toEnd = content - viewport - scrollY.get();
+      if (loadsOnAtEnd({ was, now: footer, rowsGrew: content > loadFrom.current, toEnd })) {
+        // Not from inside the controller's own notification.
+        setTimeout(tryAutoLoad, 0);
+      }
+    };
+    arm();
+    return controller.subscribe(arm);
+  }, [controller, footerShown, loadArmed, scrollY, tryAutoLoad]);
 
   // On the web the browser scrolls by itself: at the top it must leave downward drags to us.
   const setWebTouchAction = useCallback((top: boolean) => {
@@ -146,11 +182,6 @@ export function KPRefreshConfiguration<T>({
   useEffect(() => {
     if (IS_WEB) setWebTouchAction(true);
   }, [setWebTouchAction]);
-
-  const tryAutoLoad = useCallback(() => {
-    if (footerShownRef.current) controller.autoLoad();
-    loadArmed.set(footerShownRef.current && controller.canLoad);
-  }, [controller, loadArmed]);
 
   const reportPull = useCallback((offset: number) => controller.pullTo(offset), [controller]);
   const reportRelease = useCallback(() => {
@@ -224,23 +255,31 @@ export function KPRefreshConfiguration<T>({
 
   const handleLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      setViewportHeight(e.nativeEvent.layout.height);
+      sizes.current.viewport = e.nativeEvent.layout.height;
+      measureFooter();
       onLayout?.(e);
     },
-    [onLayout],
+    [measureFooter, onLayout],
   );
 
   const handleContentSize = useCallback(
     (width: number, height: number) => {
-      setRowsHeight(height - (footerShownRef.current ? footerHeight : 0));
+      sizes.current.content = height;
+      sizes.current.rows = height - (footerShownRef.current ? footerHeight : 0);
+      measureFooter();
       onContentSizeChange?.(width, height);
     },
-    [onContentSizeChange],
+    [measureFooter, onContentSizeChange],
+  );
+
+  const footerElement = useMemo(
+    () => (footerShown ? <LoadFooter controller={controller} /> : null),
+    [controller, footerShown],
   );
 
   const list = (
-    <Animated.FlatList
-      {...listProps}
+    <AnimatedList
+      {...(listProps as FlatListProps<unknown>)}
       ref={setRefs as Ref<FlatList>}
       onScroll={scrollHandler}
       scrollEventThrottle={16}
@@ -248,7 +287,7 @@ export function KPRefreshConfiguration<T>({
       overScrollMode="never"
       onLayout={handleLayout}
       onContentSizeChange={handleContentSize}
-      ListFooterComponent={footerShown ? <LoadFooter status={footer} /> : null}
+      ListFooterComponent={footerElement}
     />
   );
 
@@ -281,7 +320,8 @@ function RefreshHeader({ status, inset }: { status: RefreshHeaderStatus; inset: 
   );
 }
 
-function LoadFooter({ status }: { status: LoadFooterStatus }) {
+function LoadFooter({ controller }: { controller: RefreshController }) {
+  const status = useSyncExternalStore(controller.subscribe, () => controller.footerStatus);
   const icon = footerIcon(status);
   return (
     <View style={styles.footer}>

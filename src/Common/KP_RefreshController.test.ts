@@ -1,4 +1,4 @@
-import { RefreshController, type RefreshHost } from '@/Common/KP_RefreshController';
+import { loadsOnAtEnd, RefreshController, type RefreshHost } from '@/Common/KP_RefreshController';
 
 function attached() {
   const controller = new RefreshController();
@@ -176,4 +176,18 @@ it('tells its subscribers of every change with a new snapshot', () => {
     'completed/idle',
     'completed/noMore',
   ]);
+});
+
+describe('loading on by itself as a load finishes', () => {
+  it.each([
+    ['rows came and the list sits at its new end', 'loading', 'idle', true, 0, true],
+    ['rows came and the end is just in reach', 'loading', 'idle', true, 80, true],
+    ['rows came but the end is far', 'loading', 'idle', true, 81, false],
+    ['the page brought no rows', 'loading', 'idle', false, 0, false],
+    ['the load failed', 'loading', 'failed', true, 0, false],
+    ['no more data follows', 'loading', 'noMore', true, 0, false],
+    ['the footer was not loading', 'idle', 'idle', true, 0, false],
+  ] as const)('%s', (_, was, now, rowsGrew, toEnd, expected) => {
+    expect(loadsOnAtEnd({ was, now, rowsGrew, toEnd })).toBe(expected);
+  });
 });

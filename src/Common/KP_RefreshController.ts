@@ -222,3 +222,22 @@ export class RefreshController {
     this.footerTimer = undefined;
   }
 }
+
+/**
+ * Whether a list starts its next load by itself as its footer turns idle: it reached its new end
+ * while the last load was finishing, and no more scroll events come there. Only after that load
+ * added rows, so an empty page never turns into a stream of requests; a failure waits for the user.
+ */
+export function loadsOnAtEnd(state: {
+  was: LoadFooterStatus;
+  now: LoadFooterStatus;
+  rowsGrew: boolean;
+  toEnd: number;
+}): boolean {
+  return (
+    state.was === 'loading' &&
+    state.now === 'idle' &&
+    state.rowsGrew &&
+    state.toEnd <= RefreshSettings.footerTriggerDistance
+  );
+}

@@ -1,5 +1,6 @@
+import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
 import { FollowWidget } from '@/Common/KP_FollowWidget';
@@ -178,6 +179,8 @@ export function _NineGrid(paths: readonly string[] | undefined) {
   return <NineGrid paths={paths} />;
 }
 
+// Pictures are plain network images kept in memory only, no disk cache. expo-image rather than
+// the platform image: on the web that one measures its own layout, a forced reflow per picture.
 const NineGrid = memo(function NineGrid({ paths }: { paths: readonly string[] }) {
   if (paths.length === 1) {
     return (
@@ -185,7 +188,8 @@ const NineGrid = memo(function NineGrid({ paths }: { paths: readonly string[] })
         <Image
           source={{ uri: AppConfig.baseUrl + paths[0] }}
           style={styles.single}
-          resizeMode="cover"
+          contentFit="cover"
+          cachePolicy="memory"
           accessibilityLabel="图片"
         />
       </View>
@@ -212,7 +216,8 @@ const NineGrid = memo(function NineGrid({ paths }: { paths: readonly string[] })
               <Image
                 source={{ uri: AppConfig.baseUrl + paths[i] }}
                 style={styles.cellImage}
-                resizeMode="cover"
+                contentFit="cover"
+                cachePolicy="memory"
               />
             </Pressable>
           ))}

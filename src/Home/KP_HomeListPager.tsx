@@ -108,9 +108,10 @@ export const HomeListPager = memo(function HomeListPager({
       headerInset={topInset}
       scrollOffset={scrollOffset}
       style={styles.list}
-      // Under the open header one card fills the screen; the rest follow after the first frame.
+      // Under the open header one card fills the screen; the rest follow after the first frame,
+      // two cards a batch, so no single task holds the page for long on a slow phone.
       initialNumToRender={2}
-      maxToRenderPerBatch={4}
+      maxToRenderPerBatch={2}
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
     />

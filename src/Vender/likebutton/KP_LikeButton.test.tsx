@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { BubblesPainter } from '@/Vender/likebutton/KP_BubblesPainter';
+import { CirclePainter } from '@/Vender/likebutton/KP_CirclePainter';
 import { LikeButton } from '@/Vender/likebutton/KP_LikeButton';
 import { LikeCountAnimationType } from '@/Vender/likebutton/KP_LikeButtonUtil';
 
@@ -99,6 +101,56 @@ describe('what the tap handler decides', () => {
     renderButton({ isLiked: false, likeCount: 0 });
     await tap();
     expect(screen.getByText('1')).toBeTruthy();
+  });
+});
+
+describe('the burst layers', () => {
+  const layers = () => [
+    ...screen.UNSAFE_queryAllByType(BubblesPainter),
+    ...screen.UNSAFE_queryAllByType(CirclePainter),
+  ];
+
+  it('are drawn only while a like plays its burst', async () => {
+    renderButton({ isLiked: false, likeCount: 5, onTap: async () => true });
+    expect(layers()).toHaveLength(0);
+    await tap();
+    expect(layers()).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(500));
+    expect(layers()).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(700));
+    expect(layers()).toHaveLength(0);
+  });
+
+  it('are not drawn for an unlike', async () => {
+    renderButton({ isLiked: true, likeCount: 5, onTap: async () => false });
+    await tap();
+    expect(layers()).toHaveLength(0);
+  });
+
+  it('of a second burst stay for all of it', async () => {
+    // Unknown state: every completed tap replays the burst.
+    renderButton({ likeCount: 5, onTap: async () => true });
+    await tap();
+    act(() => jest.advanceTimersByTime(1000));
+    await tap();
+    act(() => jest.advanceTimersByTime(600));
+    expect(layers()).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(600));
+    expect(layers()).toHaveLength(0);
+  });
+
+  it('go when the caller rebuilds it with another state', async () => {
+    const { rerender } = renderButton({ isLiked: false, likeCount: 5, onTap: async () => true });
+    await tap();
+    rerender(
+      <LikeButton
+        size={21}
+        likeCountAnimationType={LikeCountAnimationType.none}
+        isLiked={false}
+        likeCount={2}
+      />,
+    );
+    expect(layers()).toHaveLength(0);
   });
 });
 

@@ -17,6 +17,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { Colors } from '@/Common/KP_Theme';
 import { BubblesPainter } from '@/Vender/likebutton/KP_BubblesPainter';
@@ -110,6 +111,14 @@ export function LikeButton({
   const burst = useSharedValue(0);
   const burstRunning = useSharedValue(false);
   const roll = useSharedValue(0);
+  // The burst's layers are mounted only while it plays: a list of idle buttons stays light.
+  // Each burst has its number, so the end of a cut-short one cannot remove the next one's layers.
+  const [burstShown, setBurstShown] = useState(0);
+  const burstCount = useRef(0);
+  const endBurst = (n: number) => setBurstShown((shownNow) => (shownNow === n ? 0 : shownNow));
+  // The count's height, which the roll needs, is measured from the first touch on: measuring
+  // every idle button in a long list costs a layout pass each.
+  const [touched, setTouched] = useState(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -141,6 +150,7 @@ export function LikeButton({
     if (durationsDiffer || isLiked !== shown.liked || likeCount !== shown.count) {
       setShown({ liked: isLiked, count: likeCount, previous: likeCount });
       setResets((n) => n + 1);
+      setBurstShown(0);
     }
   }
 
@@ -163,9 +173,12 @@ export function LikeButton({
     cancelAnimation(burst);
     burst.set(0);
     burstRunning.set(true);
+    const n = ++burstCount.current;
+    setBurstShown(n);
     burst.set(
-      withTiming(1, { duration: animationDuration, easing: Easing.linear }, () => {
+      withTiming(1, { duration: animationDuration, easing: Easing.linear }, (finished) => {
         burstRunning.set(false);
+        if (finished) scheduleOnRN(endBurst, n);
       }),
     );
   };
@@ -217,14 +230,22 @@ export function LikeButton({
   const iconArea = (
     <IconArea
       size={size}
-      bubblesSize={bubblesSize}
-      circleSize={circleSize}
-      bubblesColor={bubblesColor}
-      circleColor={circleColor}
       burst={burst}
       burstRunning={burstRunning}
       scaled={shownLiked}
       icon={icon}
+      layers={
+        burstShown === 0 ? null : (
+          <BurstLayers
+            size={size}
+            bubblesSize={bubblesSize}
+            circleSize={circleSize}
+            bubblesColor={bubblesColor}
+            circleColor={circleColor}
+            burst={burst}
+          />
+        )
+      }
     />
   );
   const countArea = (
@@ -245,6 +266,7 @@ export function LikeButton({
           liked={shownLiked}
           type={likeCountAnimationType}
           roll={roll}
+          measure={touched}
           piece={piece}
         />
       )}
@@ -258,6 +280,7 @@ export function LikeButton({
       accessibilityLabel={accessibilityLabel ?? (shownLiked ? '取消点赞' : '点赞')}
       accessibilityState={{ selected: shownLiked }}
       onPress={handlePress}
+      onPressIn={touched ? undefined : () => setTouched(true)}
       style={{
         flexDirection: countPostion === CountPostion.top ? 'column' : 'row',
         justifyContent: mainAxisAlignment,
@@ -284,37 +307,53 @@ function defaultWidgetBuilder(isLiked: boolean, size: number): ReactNode {
 
 type IconAreaProps = {
   size: number;
+  burst: SharedValue<number>;
+  burstRunning: SharedValue<boolean>;
+  scaled: boolean;
+  icon: ReactNode;
+  /** The burst's layers, drawn behind the icon while it plays. */
+  layers: ReactNode;
+};
+
+function IconArea({ size, burst, burstRunning, scaled, icon, layers }: IconAreaProps) {
+  const iconScale = useAnimatedStyle(() => ({
+    transform: [{ scale: burstRunning.get() && scaled ? burstValues(burst.get()).scale : 1 }],
+  }));
+  return (
+    <View style={{ width: size, height: size, overflow: 'visible' }}>
+      {layers}
+      <Animated.View style={[{ width: size, height: size }, styles.centre, iconScale]}>
+        {icon}
+      </Animated.View>
+    </View>
+  );
+}
+
+type BurstLayersProps = {
+  size: number;
   bubblesSize: number;
   circleSize: number;
   bubblesColor: BubblesColor;
   circleColor: CircleColor;
   burst: SharedValue<number>;
-  burstRunning: SharedValue<boolean>;
-  scaled: boolean;
-  icon: ReactNode;
 };
 
-function IconArea({
+/** The bubbles and the ring of one burst, drawn from its progress. */
+function BurstLayers({
   size,
   bubblesSize,
   circleSize,
   bubblesColor,
   circleColor,
   burst,
-  burstRunning,
-  scaled,
-  icon,
-}: IconAreaProps) {
+}: BurstLayersProps) {
   const outer = useDerivedValue(() => burstValues(burst.get()).outer);
   const inner = useDerivedValue(() => burstValues(burst.get()).inner);
   const bubbles = useDerivedValue(() => burstValues(burst.get()).bubbles);
-  const iconScale = useAnimatedStyle(() => ({
-    transform: [{ scale: burstRunning.get() && scaled ? burstValues(burst.get()).scale : 1 }],
-  }));
   const bubblesOffset = (size - bubblesSize) / 2;
   const circleOffset = (size - circleSize) / 2;
   return (
-    <View style={{ width: size, height: size, overflow: 'visible' }}>
+    <>
       <View
         style={[styles.layer, { left: bubblesOffset, top: bubblesOffset }]}
         pointerEvents="none"
@@ -336,10 +375,7 @@ function IconArea({
           circleColor={circleColor}
         />
       </View>
-      <Animated.View style={[{ width: size, height: size }, styles.centre, iconScale]}>
-        {icon}
-      </Animated.View>
-    </View>
+    </>
   );
 }
 
@@ -349,12 +385,13 @@ type CountAreaProps = {
   liked: boolean;
   type: LikeCountAnimationType;
   roll: SharedValue<number>;
+  /** Measure the height; set before a roll can start, so the first roll already knows it. */
+  measure: boolean;
   piece: (count: number, liked: boolean, text: string) => ReactNode;
 };
 
-function CountArea({ count, previous, liked, type, roll, piece }: CountAreaProps) {
+function CountArea({ count, previous, liked, type, roll, measure, piece }: CountAreaProps) {
   const plan = countRoll(previous, count, type);
-  // Measured while the count stands still too, so the first roll already knows its height.
   const height = useSharedValue(0);
   const onLayout = (e: LayoutChangeEvent) => height.set(e.nativeEvent.layout.height);
 
@@ -393,7 +430,7 @@ function CountArea({ count, previous, liked, type, roll, piece }: CountAreaProps
   }
   // Clipped to its own box, so the rolling digits vanish at its edges.
   return (
-    <View style={styles.clip} onLayout={onLayout}>
+    <View style={styles.clip} onLayout={measure || plan.mode !== 'static' ? onLayout : undefined}>
       {content}
     </View>
   );
@@ -415,8 +452,10 @@ function Rolling({ roll, height, down, spacer, current, previous }: RollingProps
   const currentStyle = useAnimatedStyle(() => ({
     transform: [{ translateY: sign * (-1 + roll.get()) * height.get() }],
   }));
+  // Until the height is known the two would lie on top of each other: the new value shows alone.
   const previousStyle = useAnimatedStyle(() => ({
     transform: [{ translateY: sign * roll.get() * height.get() }],
+    opacity: height.get() > 0 ? 1 : 0,
   }));
   return (
     <View>
