@@ -162,7 +162,7 @@ async function main(): Promise<void> {
             await page.waitForTimeout(2000);
             const run = await scrollFeed(page, {
               rate: Number(opts['scroll-rate']),
-              // On a slow CPU the list renders its next rows only when the page is idle: wait long.
+              // On a slow CPU the next rows can be long in coming: wait long before calling it the end.
               settleMs: 30_000,
               maxMs: Number(opts['scroll-max-s']) * 1000,
               profileMs: opts.profile ? 15_000 : 0,
