@@ -21,7 +21,7 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('home-post-card').first()).toBeVisible();
     await page.waitForTimeout(800);
     await expect(page.getByRole('heading', { name: '登录 / 注册' })).toHaveCount(0);
-    // The shell built beneath the splash is the one shown, not built a second time.
+    // The shell built while the splash showed is the one shown, not built a second time.
     expect(app.requests('/api/home/getTopic')).toHaveLength(1);
   });
 });

@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { leaveSplash, SplashPage } from '@/KP_SplashPage';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
@@ -32,7 +31,7 @@ describe('the splash', () => {
     jest.restoreAllMocks();
   });
 
-  it('builds the shell beneath itself at once, and leaves for it after one second', async () => {
+  it('builds the shell at once, and leaves for it after one second', async () => {
     const prepare = jest.spyOn(NavigationUtil, 'prepare').mockImplementation(() => undefined);
     const navigateTo = jest.spyOn(NavigationUtil, 'navigateTo').mockResolvedValue(undefined);
     jest.spyOn(UserUtil, 'isLogin').mockReturnValue(true);
@@ -46,18 +45,5 @@ describe('the splash', () => {
       jest.advanceTimersByTime(900);
     });
     expect(navigateTo.mock.calls).toEqual([['/tabbar', { clearStack: true }]]);
-  });
-
-  it('a back press while it shows closes the app instead of uncovering the shell', () => {
-    jest.spyOn(NavigationUtil, 'prepare').mockImplementation(() => undefined);
-    let onBack: (() => boolean | null | undefined) | undefined;
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      onBack = handler;
-      return { remove: jest.fn() };
-    });
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    render(<SplashPage />);
-    expect(onBack?.()).toBe(true);
-    expect(exit).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/Common/KP_Theme';
 import { HomeRouter } from '@/Route/KP_HomeRoute';
@@ -10,7 +10,7 @@ import { UserUtil } from '@/Util/KP_UserUtil';
 
 const SPLASH_MS = 1000;
 
-/** Builds the tab shell beneath the splash, so it is ready when the splash goes. */
+/** Builds the tab shell while the splash shows, so it is ready the moment the splash goes. */
 export function prepareShell(): void {
   NavigationUtil.prepare(HomeRouter.tabbar);
 }
@@ -42,15 +42,6 @@ export function SplashPage() {
     return () => {
       cancelled = true;
     };
-  }, []);
-
-  useEffect(() => {
-    // Alone on the stack the splash closed the app on back; the shell beneath must not change that.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      BackHandler.exitApp();
-      return true;
-    });
-    return () => subscription.remove();
   }, []);
 
   return (

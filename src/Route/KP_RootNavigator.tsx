@@ -99,7 +99,7 @@ export function RootNavigator({ splash }: Props) {
           ...transitions[route.params?.__transition ?? 'right'],
         })}
       >
-        {/* The shell is built beneath the splash and shown the moment the splash goes. */}
+        {/* On the web the shell is built beneath the splash, shown the moment the splash goes. */}
         <Stack.Screen
           name={SPLASH_SCREEN}
           component={splash}

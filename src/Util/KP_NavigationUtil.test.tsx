@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Keyboard, Text } from 'react-native';
+import { Keyboard, Platform, Text } from 'react-native';
 
 import { BaseRouter } from '@/Route/KP_BaseRoute';
 import { PageRoute } from '@/Route/KP_PageRoute';
@@ -32,6 +32,11 @@ function setUp() {
 
 function stackNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+function preloadedNames(): string[] {
+  const state = navigationRef.getRootState() as { preloadedRoutes?: { name: string }[] };
+  return (state?.preloadedRoutes ?? []).map((r) => r.name);
 }
 
 async function settle() {
@@ -118,12 +123,21 @@ describe('NavigationUtil', () => {
     expect(screen.getByText('帖子 42')).toBeTruthy();
   });
 
-  describe('a route prepared beneath the top page', () => {
+  describe.each([
+    ['on a phone, preloaded', 'ios', ['__splash'], ['/tabbar']],
+    ['on the web, beneath the top page', 'web', ['/tabbar', '__splash'], []],
+  ] as const)('a route prepared ahead, %s', (_, os, stack, preloaded) => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', os);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
     it('is built while the top page stays in front, and clear-stack shows it without a rebuild', async () => {
       setUp();
       await act(async () => NavigationUtil.prepare('/tabbar'));
       await settle();
-      expect(stackNames()).toEqual(['/tabbar', '__splash']);
+      expect(stackNames()).toEqual(stack);
+      expect(preloadedNames()).toEqual(preloaded);
       expect(navigationRef.getCurrentRoute()?.name).toBe('__splash');
       expect(builds['/tabbar']).toBe(1);
 
@@ -144,20 +158,22 @@ describe('NavigationUtil', () => {
       expect(builds['/tabbar']).toBe(2);
     });
 
-    it('can be prepared again once it has left the stack', async () => {
+    it('can be prepared again once it has gone', async () => {
       setUp();
       await act(async () => NavigationUtil.prepare('/tabbar'));
       await act(async () => void NavigationUtil.navigateTo('/a', { clearStack: true }));
+      await settle();
+      expect([...stackNames(), ...preloadedNames()]).toEqual(['/a']);
       await act(async () => NavigationUtil.prepare('/tabbar'));
       await settle();
-      expect(stackNames()).toEqual(['/tabbar', '/a']);
+      expect([...stackNames(), ...preloadedNames()].sort()).toEqual(['/a', '/tabbar']);
     });
 
     it('ignores names the table does not know', async () => {
       setUp();
       await act(async () => NavigationUtil.prepare('/nowhere'));
       await settle();
-      expect(stackNames()).toEqual(['__splash']);
+      expect([...stackNames(), ...preloadedNames()]).toEqual(['__splash']);
     });
   });
 });

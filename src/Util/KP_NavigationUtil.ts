@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, Platform } from 'react-native';
 
 import { BaseRouter } from '@/Route/KP_BaseRoute';
 import type { PageRoute, PageTransition } from '@/Route/KP_PageRoute';
@@ -32,7 +32,7 @@ type Pending = { resolve: (value: unknown) => void; result?: unknown };
 const pending = new Map<string, Pending>();
 /** Pages pushed directly, by the id of the route that shows them. */
 const directPages = new Map<string, ReactElement>();
-/** Routes built ahead beneath the top page, by name: their nav ids. */
+/** Routes built ahead of being shown, by name: their nav ids. */
 const prepared = new Map<string, string>();
 let seq = 0;
 
@@ -40,12 +40,17 @@ type OpenOptions = { clearStack?: boolean; replace?: boolean; transition?: PageT
 
 type StackRoute = { key: string; name: string; params?: object };
 
-/** The route built ahead for `screen`, while it is still on the stack. */
+/** Routes of the stack and those built ahead of it. */
+function allRoutesOf(state: NavigationState | undefined): StackRoute[] {
+  const preloaded = (state as { preloadedRoutes?: StackRoute[] } | undefined)?.preloadedRoutes;
+  return [...(routesOf(state) as StackRoute[]), ...(preloaded ?? [])];
+}
+
+/** The route built ahead for `screen`, while it is still there. */
 function preparedRoute(screen: string): StackRoute | undefined {
   const id = prepared.get(screen);
   if (!id) return undefined;
-  prepared.delete(screen);
-  return (routesOf(navigationRef.getRootState()) as StackRoute[]).find(
+  return allRoutesOf(navigationRef.getRootState()).find(
     (r) => r.name === screen && navIdOf(r) === id,
   );
 }
@@ -56,8 +61,9 @@ function futureOf(navId: string): Promise<unknown> {
 
 function open(screen: string, params: RouteParams, options: OpenOptions): Promise<unknown> {
   const ready = options.clearStack ? preparedRoute(screen) : undefined;
+  if (options.clearStack) prepared.delete(screen);
   if (ready) {
-    // Keeping its key keeps the page that was built beneath: it shows at once.
+    // Keeping its key keeps the page that was built ahead: it shows without being built again.
     const done = futureOf(navIdOf(ready) ?? '');
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [ready] }));
     return done;
@@ -99,16 +105,23 @@ export class NavigationUtil {
   }
 
   /**
-   * Builds a named route beneath the top page without showing it; the next `navigateTo` of that
-   * name with `clearStack` then shows the page already built instead of building a new one.
+   * Builds a named route ahead without showing it; the next `navigateTo` of that name with
+   * `clearStack` then shows the page already built instead of building a new one.
    */
   static prepare(name: string): void {
-    if (!navigationRef.isReady() || prepared.has(name) || !BaseRouter.router.has(name)) return;
+    if (!navigationRef.isReady() || preparedRoute(name) || !BaseRouter.router.has(name)) return;
     const state = navigationRef.getRootState();
     if (!state) return;
     const navId = `r${++seq}`;
     const params: RouteParams = { __navId: navId, __transition: 'bottom' };
     prepared.set(name, navId);
+    if (Platform.OS !== 'web') {
+      // Native stacks slide pages in: preloaded, the page is built and still slides in as it opens.
+      navigationRef.dispatch(CommonActions.preload(name, params));
+      return;
+    }
+    // The web stack shows pages without a transition, and a preloaded page is not laid out until
+    // it shows: built beneath the top page instead, it is ready to paint the moment that goes.
     const routes = [{ key: `${name}-${navId}`, name, params }, ...(state.routes as StackRoute[])];
     navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   }
@@ -164,7 +177,8 @@ export class NavigationUtil {
   /** Called by the container on every change: completes the futures of routes that left. */
   static onStateChange(state: NavigationState | undefined): void {
     const alive = new Set(routesOf(state).map(navIdOf));
-    for (const [name, id] of prepared) if (!alive.has(id)) prepared.delete(name);
+    const built = new Set(allRoutesOf(state).map(navIdOf));
+    for (const [name, id] of prepared) if (!built.has(id)) prepared.delete(name);
     for (const [id, entry] of pending) {
       if (alive.has(id)) continue;
       pending.delete(id);
