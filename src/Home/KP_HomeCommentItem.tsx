@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { PopupMenu } from '@/Common/KP_PopupMenu';
 import { Colors } from '@/Common/KP_Theme';
+import { homeLikeCount, homeLikeIcon } from '@/Home/KP_HomeItenWidget';
 import type { CommentModel } from '@/Home/KP_HomeModel';
 import { HomeRouter } from '@/Route/KP_HomeRoute';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
@@ -39,14 +40,8 @@ export const CommentItem = memo(function CommentItem({ comment }: Props) {
             isLiked={comment.commentlikeStatus === 1}
             likeCount={comment.commentlikeNum}
             onTap={(liked) => onCommentLikeButtonTapped(liked, comment)}
-            likeBuilder={(liked) => (
-              <Image source={liked ? LIKED_ICON : LIKE_ICON} style={styles.likeIcon} />
-            )}
-            countBuilder={(count, liked, text) => (
-              <Text style={[styles.count, liked && styles.countLiked]}>
-                {count === 0 ? '' : text}
-              </Text>
-            )}
+            likeBuilder={(liked) => homeLikeIcon(liked, 15)}
+            countBuilder={homeLikeCount}
             countPostion={CountPostion.right}
             countPadding={{ left: 3 }}
             accessibilityLabel="赞评论"
@@ -116,8 +111,6 @@ async function reportCommentId(commentId: string | undefined, type: string): Pro
   else if (reply.ok) ToastUtil.show('举报成功');
 }
 
-const LIKE_ICON = require('../../assets/images/ic_home_like.webp');
-const LIKED_ICON = require('../../assets/images/ic_home_liked.webp');
 const DEFAULT_HEAD = require('../../assets/images/icon_default_head.png');
 
 const styles = StyleSheet.create({
@@ -137,9 +130,6 @@ const styles = StyleSheet.create({
     minHeight: 22,
   },
   nickname: { flex: 1, color: Colors.grey, fontSize: 13, marginRight: 8 },
-  likeIcon: { width: 15, height: 15 },
-  count: { color: Colors.black, fontSize: 13 },
-  countLiked: { color: Colors.orange },
   content: { color: Colors.text, fontSize: 15, lineHeight: 22, marginTop: 4 },
   replies: { marginTop: 5 },
   bottom: {

@@ -309,14 +309,8 @@ function _RePraCom(topic: HomeTopic) {
           isLiked={topic.likeStatus === 1}
           likeCount={topic.likeCount}
           onTap={(liked) => onLikeButtonTapped(liked, topic)}
-          likeBuilder={(liked) => (
-            <Image source={liked ? LIKED_ICON : LIKE_ICON} style={styles.likeIcon} />
-          )}
-          countBuilder={(count, liked, text) => (
-            <Text style={[styles.count, liked && styles.countLiked]}>
-              {count === 0 ? '' : text}
-            </Text>
-          )}
+          likeBuilder={(liked) => homeLikeIcon(liked, 21)}
+          countBuilder={homeLikeCount}
           animationDuration={1000}
           bubblesSize={42}
           bubblesColor={{ primaryColor: Colors.orange, secondaryColor: Colors.deepOrange }}
@@ -390,6 +384,16 @@ const LIKED_ICON = require('../../assets/images/ic_home_liked.webp');
 const FORWARD_ICON = require('../../assets/images/ic_home_reweet.png');
 const DEFAULT_HEAD = require('../../assets/images/icon_default_head.png');
 
+/** The home area's like icon, on post cards and comment rows alike. */
+export function homeLikeIcon(liked: boolean, size: number) {
+  return <Image source={liked ? LIKED_ICON : LIKE_ICON} style={{ width: size, height: size }} />;
+}
+
+/** The like count beside it: orange once liked, nothing while there are no likes. */
+export function homeLikeCount(count: number, liked: boolean, text: string) {
+  return <Text style={[styles.count, liked && styles.countLiked]}>{count === 0 ? '' : text}</Text>;
+}
+
 const ROW_GAPS = [{ marginRight: 2.5 }, { marginHorizontal: 2.5 }, { marginLeft: 2.5 }];
 const SQUARE_GAPS = [{ marginRight: 2.5 }, { marginLeft: 2.5 }];
 
@@ -453,7 +457,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', height: 42, alignItems: 'center' },
   action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   actionIcon: { width: 22, height: 22, marginRight: 4 },
-  likeIcon: { width: 21, height: 21 },
   count: { color: Colors.black, fontSize: 13 },
   countLiked: { color: Colors.orange },
   band: { height: 12, backgroundColor: Colors.background },
