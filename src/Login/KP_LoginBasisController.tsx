@@ -9,14 +9,14 @@ import { Colors, Sizes } from '@/Common/KP_Theme';
 import { CityPicker, type CityPick } from '@/Login/KP_CityPicker';
 import { LoginField } from '@/Login/KP_LoginField';
 import { LoginFormStyles } from '@/Login/KP_LoginFormStyles';
+import { LoginRequest } from '@/Login/KP_LoginRequest';
 import { useMounted } from '@/Login/KP_useMounted';
 import { LoginRouter } from '@/Route/KP_LoginRoute';
 import { SchoolRouter } from '@/Route/KP_SchoolRoute';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { decodeReply, readRecord } from '@/Util/KP_Reply';
+import { decodeReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
-import { UserUtil } from '@/Util/KP_UserUtil';
 
 type Props = {
   /** The number that has just been verified by SMS. */
@@ -90,8 +90,7 @@ export function LoginBasisController({ phone }: Props) {
     if (!result.isSuccess) return;
     const reply = decodeReply(result.data);
     if (reply.ok) {
-      // A record of the wrong shape stores nothing and leaves the page as it is.
-      if (readRecord(reply, (user) => UserUtil.saveUserInfo(user)) === null) return;
+      if (!LoginRequest.storeUser(reply)) return;
       NavigationUtil.popUtil(LoginRouter.tabbar);
       ToastUtil.show('登录成功');
     } else if (reply.msg) {

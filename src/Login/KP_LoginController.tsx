@@ -14,9 +14,7 @@ import { LoginRequest } from '@/Login/KP_LoginRequest';
 import { useMounted } from '@/Login/KP_useMounted';
 import { PageRoute } from '@/Route/KP_PageRoute';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { readRecord } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
-import { UserUtil } from '@/Util/KP_UserUtil';
 
 /** Sign-in with phone number and password; closes only itself once signed in. */
 export function LoginController() {
@@ -35,8 +33,7 @@ export function LoginController() {
     if (!result) {
       ToastUtil.show('网络错误，请晒后再试');
     } else if (result.ok) {
-      // A record of the wrong shape stores nothing and leaves the page as it is.
-      if (readRecord(result, (user) => UserUtil.saveUserInfo(user)) === null) return;
+      if (!LoginRequest.storeUser(result)) return;
       ToastUtil.show('登录成功');
       NavigationUtil.pop();
     } else if (result.msg) {

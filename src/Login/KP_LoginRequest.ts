@@ -1,8 +1,9 @@
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { EventBusUtil, PageEvent } from '@/Util/KP_EventBusUtil';
-import { decodeReply, type Reply } from '@/Util/KP_Reply';
+import { decodeReply, readRecord, type Reply } from '@/Util/KP_Reply';
+import { UserUtil } from '@/Util/KP_UserUtil';
 
-/** The password sign-in request. */
+/** The sign-in request, and storing the user a sign-in brings. */
 export class LoginRequest {
   /**
    * Signs in: type 1 sends the password, any other type the SMS code. Completes with the decoded
@@ -22,5 +23,13 @@ export class LoginRequest {
         EventBusUtil.getInstance().fire(event);
       }, reject);
     });
+  }
+
+  /**
+   * Stores the user that a successful sign-in reply carries. False, storing nothing, when the
+   * record has the wrong shape: the page then stays as it is.
+   */
+  static storeUser(reply: Reply): boolean {
+    return readRecord(reply, (user) => UserUtil.saveUserInfo(user)) !== null;
   }
 }

@@ -6,14 +6,14 @@ import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { Colors } from '@/Common/KP_Theme';
 import { VerificationBox } from '@/Common/KP_Verification_box';
 import { LoginBasisController } from '@/Login/KP_LoginBasisController';
+import { LoginRequest } from '@/Login/KP_LoginRequest';
 import { useMounted } from '@/Login/KP_useMounted';
 import { LoginRouter } from '@/Route/KP_LoginRoute';
 import { PageRoute } from '@/Route/KP_PageRoute';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { decodeReply, readRecord } from '@/Util/KP_Reply';
+import { decodeReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
-import { UserUtil } from '@/Util/KP_UserUtil';
 
 type Props = {
   /** The number the code was sent to. */
@@ -53,8 +53,7 @@ export function LoginIuputController({ phone }: Props) {
     if (!result.isSuccess) return;
     const reply = decodeReply(result.data);
     if (reply.ok) {
-      // A record of the wrong shape stores nothing and leaves the page as it is.
-      if (readRecord(reply, (user) => UserUtil.saveUserInfo(user)) === null) return;
+      if (!LoginRequest.storeUser(reply)) return;
       ToastUtil.show('登录成功');
       NavigationUtil.popUtil(LoginRouter.tabbar);
     } else if (reply.code === '201') {
