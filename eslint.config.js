@@ -18,6 +18,8 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      // Route names live in a leaf module so that no page needs the route tables.
+      'import/no-cycle': 'error',
       'import/order': [
         'warn',
         {

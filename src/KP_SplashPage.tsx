@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/Common/KP_Theme';
-import { HomeRouter } from '@/Route/KP_HomeRoute';
+import { RouteNames } from '@/Route/KP_RouteNames';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { SpUtil } from '@/Util/KP_SpUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
@@ -12,14 +12,14 @@ const SPLASH_MS = 1000;
 
 /** Builds the tab shell while the splash shows, so it is ready the moment the splash goes. */
 export function prepareShell(): void {
-  NavigationUtil.prepare(HomeRouter.tabbar);
+  NavigationUtil.prepare(RouteNames.tabbar);
 }
 
 /** Opens the tab shell alone, and the sign-in page over it when nobody is signed in. */
 export function leaveSplash(): void {
   const signedIn = UserUtil.isLogin();
-  void NavigationUtil.navigateTo(HomeRouter.tabbar, { clearStack: true });
-  if (!signedIn) void NavigationUtil.navigateTo(HomeRouter.Login);
+  void NavigationUtil.navigateTo(RouteNames.tabbar, { clearStack: true });
+  if (!signedIn) void NavigationUtil.navigateTo(RouteNames.Login);
 }
 
 export function SplashPage() {

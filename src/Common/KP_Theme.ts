@@ -75,6 +75,29 @@ export const Sizes = {
   hairline: 0.5,
 } as const;
 
-export const Fonts = {
-  family: 'PingFang SC',
+/** Type sizes the screens share; a screen picks the one its design names. */
+export const FontSizes = {
+  xs: 11,
+  sm: 12,
+  caption: 13,
+  body: 14,
+  md: 15,
+  lg: 16,
+  xl: 17,
+  xxl: 18,
+  title: 20,
+} as const;
+
+/** Spacing steps for paddings, margins and gaps. */
+export const Spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  s: 8,
+  m: 10,
+  md: 12,
+  lg: 15,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
 } as const;

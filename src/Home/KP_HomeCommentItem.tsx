@@ -6,7 +6,7 @@ import { PopupMenu } from '@/Common/KP_PopupMenu';
 import { Colors } from '@/Common/KP_Theme';
 import { homeLikeCount, homeLikeIcon } from '@/Home/KP_HomeItenWidget';
 import type { CommentModel } from '@/Home/KP_HomeModel';
-import { HomeRouter } from '@/Route/KP_HomeRoute';
+import { RouteNames } from '@/Route/KP_RouteNames';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { KPDateUtil } from '@/Util/KP_DateUtil';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
@@ -97,7 +97,7 @@ async function onCommentLikeButtonTapped(
 
 async function reportCommentId(commentId: string | undefined, type: string): Promise<void> {
   if (!UserUtil.isLogin()) {
-    void NavigationUtil.navigateTo(HomeRouter.Login);
+    void NavigationUtil.navigateTo(RouteNames.Login);
     return;
   }
   const reply = readReply(

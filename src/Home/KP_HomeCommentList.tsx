@@ -8,7 +8,7 @@ import { Colors, Sizes } from '@/Common/KP_Theme';
 import { CommentItem } from '@/Home/KP_HomeCommentItem';
 import { CommentModel, type HomeTopic } from '@/Home/KP_HomeModel';
 import type { UserModel } from '@/Login/KP_UserModel';
-import { HomeRouter } from '@/Route/KP_HomeRoute';
+import { RouteNames } from '@/Route/KP_RouteNames';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { readReply } from '@/Util/KP_Reply';
@@ -84,7 +84,7 @@ export function useCommentList(topic: HomeTopic): CommentList {
 
   const sendCommentData = (text: string): boolean => {
     if (!UserUtil.isLogin()) {
-      void NavigationUtil.navigateTo(HomeRouter.Login);
+      void NavigationUtil.navigateTo(RouteNames.Login);
       return false;
     }
     if (text.length === 0) {

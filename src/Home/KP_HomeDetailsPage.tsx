@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { BottomSheet } from '@/Common/KP_BottomSheet';
+import { ConfirmDialog } from '@/Common/KP_ConfirmDialog';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import { HomeCommentList, useCommentList } from '@/Home/KP_HomeCommentList';
 import { CommentSheet } from '@/Home/KP_HomeCommentSheet';
@@ -11,8 +12,8 @@ import { WeiBoDetailTopWidget } from '@/Home/KP_HomeDetailsShareWidget';
 import { onLikeButtonTapped } from '@/Home/KP_HomeItenWidget';
 import type { HomeTopic } from '@/Home/KP_HomeModel';
 import { HomeReportPage } from '@/Home/KP_HomeReportPage';
-import { HomeRouter } from '@/Route/KP_HomeRoute';
 import { PageRoute } from '@/Route/KP_PageRoute';
+import { RouteNames } from '@/Route/KP_RouteNames';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { useChangeNotifier } from '@/Util/KP_ChangeNotifier';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
@@ -99,7 +100,7 @@ function HistoryRecord(topicId: string | undefined): void {
 /** Collects the post, or takes the collection back when it is collected. */
 async function sendCollectData(topic: HomeTopic): Promise<void> {
   if (!UserUtil.isLogin()) {
-    void NavigationUtil.navigateTo(HomeRouter.Login);
+    void NavigationUtil.navigateTo(RouteNames.Login);
     return;
   }
   const status = topic.iscollect ? 0 : 1;
@@ -231,12 +232,21 @@ function MoreSheet({
       sheetStyle={styles.sheet}
       overlay={
         blocking ? (
-          <BlockDialog
-            onCancel={() => setBlocking(false)}
-            onConfirm={() => {
-              ToastUtil.show('拉黑成功');
-              close();
-            }}
+          <ConfirmDialog
+            visible
+            embedded
+            title="确定拉黑该用户?"
+            message="拉黑后此用户不能关注你，也无法给你发任何消息"
+            actions={[
+              { label: '取消', onPress: () => setBlocking(false) },
+              {
+                label: '确定',
+                onPress: () => {
+                  ToastUtil.show('拉黑成功');
+                  close();
+                },
+              },
+            ]}
           />
         ) : null
       }
@@ -286,39 +296,6 @@ function SheetItem({
       </View>
       <Text style={styles.itemLabel}>{label}</Text>
     </Pressable>
-  );
-}
-
-/** `_blacklist`: confirming a block; nothing is sent or stored. */
-function BlockDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
-  return (
-    <View style={styles.dialogScrim}>
-      <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
-        <View style={styles.dialogBody}>
-          <Text style={styles.dialogTitle} accessibilityRole="header">
-            确定拉黑该用户?
-          </Text>
-          <Text style={styles.dialogText}>拉黑后此用户不能关注你，也无法给你发任何消息</Text>
-        </View>
-        <View style={styles.dialogActions}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onCancel}
-            style={({ pressed }) => [styles.dialogAction, pressed && styles.pressed]}
-          >
-            <Text style={styles.dialogActionText}>取消</Text>
-          </Pressable>
-          <View style={styles.dialogSplit} />
-          <Pressable
-            accessibilityRole="button"
-            onPress={onConfirm}
-            style={({ pressed }) => [styles.dialogAction, pressed && styles.pressed]}
-          >
-            <Text style={styles.dialogActionText}>确定</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
   );
 }
 
@@ -407,28 +384,4 @@ const styles = StyleSheet.create({
   cancel: { height: 50, alignItems: 'center', paddingTop: 14, backgroundColor: Colors.white },
   cancelText: { color: Colors.text, fontSize: 16 },
   pressed: { backgroundColor: Colors.background },
-  dialogScrim: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.scrim,
-  },
-  dialog: { width: 270, borderRadius: 14, backgroundColor: Colors.white, overflow: 'hidden' },
-  dialogBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
-  dialogTitle: { color: Colors.black, fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  dialogText: {
-    color: Colors.text,
-    fontSize: 13,
-    lineHeight: 18,
-    marginTop: 6,
-    textAlign: 'center',
-  },
-  dialogActions: {
-    flexDirection: 'row',
-    borderTopWidth: Sizes.hairline,
-    borderTopColor: Colors.divider,
-  },
-  dialogAction: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dialogActionText: { color: Colors.dialogAction, fontSize: 17 },
-  dialogSplit: { width: Sizes.hairline, backgroundColor: Colors.divider },
 });

@@ -1,18 +1,18 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { BottomSheet } from '@/Common/KP_BottomSheet';
+import { ConfirmDialog } from '@/Common/KP_ConfirmDialog';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { Colors } from '@/Common/KP_Theme';
 import { CityPicker, type CityPick } from '@/Login/KP_CityPicker';
 import { LoginField } from '@/Login/KP_LoginField';
 import { LoginFormStyles } from '@/Login/KP_LoginFormStyles';
 import { LoginRequest } from '@/Login/KP_LoginRequest';
 import { useMounted } from '@/Login/KP_useMounted';
-import { LoginRouter } from '@/Route/KP_LoginRoute';
-import { SchoolRouter } from '@/Route/KP_SchoolRoute';
+import { RouteNames } from '@/Route/KP_RouteNames';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { decodeReply } from '@/Util/KP_Reply';
@@ -91,7 +91,7 @@ export function LoginBasisController({ phone }: Props) {
     const reply = decodeReply(result.data);
     if (reply.ok) {
       if (!LoginRequest.storeUser(reply)) return;
-      NavigationUtil.popUtil(LoginRouter.tabbar);
+      NavigationUtil.popUtil(RouteNames.tabbar);
       ToastUtil.show('登录成功');
     } else if (reply.msg) {
       ToastUtil.show(reply.msg);
@@ -108,7 +108,7 @@ export function LoginBasisController({ phone }: Props) {
             accessibilityRole="button"
             accessibilityLabel="添加学校"
             hitSlop={8}
-            onPress={() => NavigationUtil.push(SchoolRouter.addschool)}
+            onPress={() => NavigationUtil.push(RouteNames.addschool)}
           >
             <Image
               source={require('../../assets/images/icon_add_red.png')}
@@ -194,13 +194,22 @@ export function LoginBasisController({ phone }: Props) {
           )}
         />
       </BottomSheet>
+      {/* The last check before the school is fixed for good; a tap beside it cancels. */}
       <ConfirmDialog
         visible={sheet === 'confirm'}
-        onConfirm={() => {
-          setSheet(null);
-          void saveBaseMessage();
-        }}
-        onCancel={() => setSheet(null)}
+        title="温馨提示"
+        message="学校是您的唯一凭证，不能进行修改，请检查是否正确"
+        onDismiss={() => setSheet(null)}
+        actions={[
+          {
+            label: '确认',
+            onPress: () => {
+              setSheet(null);
+              void saveBaseMessage();
+            },
+          },
+          { label: '取消', tone: 'destructive', onPress: () => setSheet(null) },
+        ]}
       />
     </View>
   );
@@ -208,31 +217,6 @@ export function LoginBasisController({ phone }: Props) {
 
 function Divider() {
   return <View style={LoginFormStyles.divider} />;
-}
-
-type DialogProps = { visible: boolean; onConfirm: () => void; onCancel: () => void };
-
-/** The last check before the school is fixed for good; a tap beside it cancels. */
-function ConfirmDialog({ visible, onConfirm, onCancel }: DialogProps) {
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.scrim} onPress={onCancel} accessible={false}>
-        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => {}}>
-          <Text style={styles.dialogTitle}>温馨提示</Text>
-          <Text style={styles.dialogMessage}>学校是您的唯一凭证，不能进行修改，请检查是否正确</Text>
-          <View style={styles.dialogActions}>
-            <Pressable accessibilityRole="button" style={styles.dialogAction} onPress={onConfirm}>
-              <Text style={styles.dialogConfirm}>确认</Text>
-            </Pressable>
-            <View style={styles.dialogGap} />
-            <Pressable accessibilityRole="button" style={styles.dialogAction} onPress={onCancel}>
-              <Text style={styles.dialogCancel}>取消</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -251,36 +235,4 @@ const styles = StyleSheet.create({
   hint: { color: Colors.grey, fontSize: 16 },
   note: { color: Colors.grey, fontSize: 12 },
   schoolItem: { height: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  scrim: {
-    alignItems: 'center',
-    backgroundColor: Colors.scrim,
-    flex: 1,
-    justifyContent: 'center',
-  },
-  dialog: { backgroundColor: Colors.white, borderRadius: 13, overflow: 'hidden', width: 270 },
-  dialogTitle: {
-    color: Colors.black,
-    fontSize: 17,
-    fontWeight: '600',
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    textAlign: 'center',
-  },
-  dialogMessage: {
-    color: Colors.black,
-    fontSize: 13,
-    paddingBottom: 20,
-    paddingHorizontal: 16,
-    paddingTop: 4,
-    textAlign: 'center',
-  },
-  dialogActions: {
-    borderTopColor: Colors.divider,
-    borderTopWidth: Sizes.hairline,
-    flexDirection: 'row',
-  },
-  dialogAction: { alignItems: 'center', flex: 1, height: 44, justifyContent: 'center' },
-  dialogGap: { backgroundColor: Colors.divider, width: Sizes.hairline },
-  dialogConfirm: { color: Colors.dialogAction, fontSize: 17 },
-  dialogCancel: { color: Colors.red, fontSize: 17 },
 });

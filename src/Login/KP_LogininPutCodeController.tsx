@@ -8,8 +8,8 @@ import { VerificationBox } from '@/Common/KP_Verification_box';
 import { LoginBasisController } from '@/Login/KP_LoginBasisController';
 import { LoginRequest } from '@/Login/KP_LoginRequest';
 import { useMounted } from '@/Login/KP_useMounted';
-import { LoginRouter } from '@/Route/KP_LoginRoute';
 import { PageRoute } from '@/Route/KP_PageRoute';
+import { RouteNames } from '@/Route/KP_RouteNames';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { decodeReply } from '@/Util/KP_Reply';
@@ -55,7 +55,7 @@ export function LoginIuputController({ phone }: Props) {
     if (reply.ok) {
       if (!LoginRequest.storeUser(reply)) return;
       ToastUtil.show('登录成功');
-      NavigationUtil.popUtil(LoginRouter.tabbar);
+      NavigationUtil.popUtil(RouteNames.tabbar);
     } else if (reply.code === '201') {
       NavigationUtil.pushRoute(new PageRoute(<LoginBasisController phone={phone} />));
     } else if (reply.msg) {

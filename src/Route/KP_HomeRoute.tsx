@@ -4,14 +4,15 @@ import { PublicController } from '@/Home/KP_PublicController';
 import { LoginController } from '@/Login/KP_LoginController';
 import type { RouterProvider } from '@/Route/KP_initRoute';
 import type { PathRouter } from '@/Route/KP_PathRouter';
+import { RouteNames } from '@/Route/KP_RouteNames';
 import { TabbarController } from '@/Service/KP_TabbarController';
 
 export class HomeRouter implements RouterProvider {
-  static readonly tabbar = '/tabbar';
-  static readonly edit = '/edit';
-  static readonly Login = '/Login';
-  static readonly forward = '/forward';
-  static readonly weiboPublishTopicPage = 'weiboPublishTopicPage';
+  static readonly tabbar = RouteNames.tabbar;
+  static readonly edit = RouteNames.edit;
+  static readonly Login = RouteNames.Login;
+  static readonly forward = RouteNames.forward;
+  static readonly weiboPublishTopicPage = RouteNames.weiboPublishTopicPage;
 
   initRouter(router: PathRouter): void {
     router.define(HomeRouter.tabbar, () => <TabbarController />);

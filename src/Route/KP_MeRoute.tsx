@@ -14,24 +14,25 @@ import { MeUserNameController } from '@/Me/KP_MeUserNamePage';
 import { SettingPage } from '@/Me/KP_SettingController';
 import type { RouterProvider } from '@/Route/KP_initRoute';
 import type { PathRouter } from '@/Route/KP_PathRouter';
+import { RouteNames } from '@/Route/KP_RouteNames';
 import { TabbarController } from '@/Service/KP_TabbarController';
 
 export class MeRouter implements RouterProvider {
-  static readonly tabbar = '/tabbar';
-  static readonly MeFans = '/MeFans';
-  static readonly MeFollow = '/MeFollow';
-  static readonly sign = '/sign';
-  static readonly nickname = '/nickname';
-  static readonly username = '/username';
-  static readonly feedback = '/feedback';
-  static readonly settingpage = '/settingpage';
-  static readonly mainPage = '/mainPage';
-  static readonly aboutus = '/aboutus';
-  static readonly history = '/history';
-  static readonly message = '/message';
-  static readonly photoView = '/photoView';
-  static readonly productionCenter = '/productionCenter';
-  static readonly updatepassword = '/updatepassword';
+  static readonly tabbar = RouteNames.tabbar;
+  static readonly MeFans = RouteNames.MeFans;
+  static readonly MeFollow = RouteNames.MeFollow;
+  static readonly sign = RouteNames.sign;
+  static readonly nickname = RouteNames.nickname;
+  static readonly username = RouteNames.username;
+  static readonly feedback = RouteNames.feedback;
+  static readonly settingpage = RouteNames.settingpage;
+  static readonly mainPage = RouteNames.mainPage;
+  static readonly aboutus = RouteNames.aboutus;
+  static readonly history = RouteNames.history;
+  static readonly message = RouteNames.message;
+  static readonly photoView = RouteNames.photoView;
+  static readonly productionCenter = RouteNames.productionCenter;
+  static readonly updatepassword = RouteNames.updatepassword;
 
   initRouter(router: PathRouter): void {
     router.define(MeRouter.tabbar, () => <TabbarController />);

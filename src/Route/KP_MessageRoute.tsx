@@ -5,13 +5,14 @@ import { MessagePublicPage } from '@/Message/KP_MessagePublicPage';
 import { MessageSystemPage } from '@/Message/KP_MessageSystemPage';
 import type { RouterProvider } from '@/Route/KP_initRoute';
 import type { PathRouter } from '@/Route/KP_PathRouter';
+import { RouteNames } from '@/Route/KP_RouteNames';
 
 export class MessageRouter implements RouterProvider {
-  static readonly messagecollect = '/messagecollect';
-  static readonly messageLike = '/messageLike';
-  static readonly messagecomment = '/messagecomment';
-  static readonly messagesystem = '/messagesystem';
-  static readonly messagepublic = '/messagepublic';
+  static readonly messagecollect = RouteNames.messagecollect;
+  static readonly messageLike = RouteNames.messageLike;
+  static readonly messagecomment = RouteNames.messagecomment;
+  static readonly messagesystem = RouteNames.messagesystem;
+  static readonly messagepublic = RouteNames.messagepublic;
 
   initRouter(router: PathRouter): void {
     router.define(MessageRouter.messagecollect, () => <MessageCollectController />);

@@ -5,11 +5,12 @@ import { MeRouter } from '@/Route/KP_MeRoute';
 import { MessageRouter } from '@/Route/KP_MessageRoute';
 import { NotFoundController } from '@/Route/KP_NotFoundController';
 import type { PathRouter } from '@/Route/KP_PathRouter';
+import { RouteNames } from '@/Route/KP_RouteNames';
 import { SchoolRouter } from '@/Route/KP_SchoolRoute';
 import { TabbarController } from '@/Service/KP_TabbarController';
 
 export class Routes {
-  static readonly index = '/Index';
+  static readonly index = RouteNames.index;
   private static _listRouter: RouterProvider[] = [];
 
   static configureRoutes(router: PathRouter): void {

@@ -5,6 +5,7 @@ import { BaseRouter } from '@/Route/KP_BaseRoute';
 import { PageRoute } from '@/Route/KP_PageRoute';
 import { PathRouter } from '@/Route/KP_PathRouter';
 import { RootNavigator } from '@/Route/KP_RootNavigator';
+import type { RouteName } from '@/Route/KP_RouteNames';
 import { NavigationUtil, navigationRef } from '@/Util/KP_NavigationUtil';
 
 function page(title: string) {
@@ -52,7 +53,7 @@ describe('NavigationUtil', () => {
   it('clear-stack leaves the opened page alone on the stack', async () => {
     setUp();
     await act(async () => {
-      void NavigationUtil.navigateTo('/a');
+      void NavigationUtil.navigateTo('/a' as RouteName);
       void NavigationUtil.navigateTo('/tabbar', { clearStack: true });
     });
     await settle();
@@ -64,7 +65,7 @@ describe('NavigationUtil', () => {
     await act(async () => {
       void NavigationUtil.navigateTo('/tabbar', { clearStack: true });
       NavigationUtil.push('/Login');
-      NavigationUtil.push('/a');
+      NavigationUtil.push('/a' as RouteName);
     });
     await settle();
     expect(stackNames()).toEqual(['/tabbar', '/Login', '/a']);
@@ -99,7 +100,7 @@ describe('NavigationUtil', () => {
 
   it('an unknown name opens the not-found page', async () => {
     setUp();
-    await act(async () => void NavigationUtil.navigateTo('/nowhere'));
+    await act(async () => void NavigationUtil.navigateTo('/nowhere' as RouteName));
     await settle();
     expect(screen.getByText('页面不存在')).toBeTruthy();
   });
@@ -107,7 +108,7 @@ describe('NavigationUtil', () => {
   it('push and pop drop the keyboard, navigateTo does not', async () => {
     setUp();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    await act(async () => void NavigationUtil.navigateTo('/a'));
+    await act(async () => void NavigationUtil.navigateTo('/a' as RouteName));
     expect(dismiss).not.toHaveBeenCalled();
     await act(async () => NavigationUtil.push('/Login'));
     expect(dismiss).toHaveBeenCalledTimes(1);
@@ -161,7 +162,9 @@ describe('NavigationUtil', () => {
     it('can be prepared again once it has gone', async () => {
       setUp();
       await act(async () => NavigationUtil.prepare('/tabbar'));
-      await act(async () => void NavigationUtil.navigateTo('/a', { clearStack: true }));
+      await act(
+        async () => void NavigationUtil.navigateTo('/a' as RouteName, { clearStack: true }),
+      );
       await settle();
       expect([...stackNames(), ...preloadedNames()]).toEqual(['/a']);
       await act(async () => NavigationUtil.prepare('/tabbar'));
@@ -171,7 +174,7 @@ describe('NavigationUtil', () => {
 
     it('ignores names the table does not know', async () => {
       setUp();
-      await act(async () => NavigationUtil.prepare('/nowhere'));
+      await act(async () => NavigationUtil.prepare('/nowhere' as RouteName));
       await settle();
       expect([...stackNames(), ...preloadedNames()]).toEqual(['__splash']);
     });

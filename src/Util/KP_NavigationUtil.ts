@@ -10,6 +10,7 @@ import { Keyboard, Platform } from 'react-native';
 
 import { BaseRouter } from '@/Route/KP_BaseRoute';
 import type { PageRoute, PageTransition } from '@/Route/KP_PageRoute';
+import type { RouteName } from '@/Route/KP_RouteNames';
 
 /** Screen names of the root stack besides the named routes. */
 export const SPLASH_SCREEN = '__splash';
@@ -100,7 +101,7 @@ function navIdOf(route: { params?: object } | undefined): string | undefined {
 /** Every page opens, closes and returns values through here. */
 export class NavigationUtil {
   /** Opens a named route; completes with the value the page closes with, or nothing on back. */
-  static navigateTo(name: string, options: OpenOptions = {}): Promise<unknown> {
+  static navigateTo(name: RouteName, options: OpenOptions = {}): Promise<unknown> {
     return openNamed(name, options, options.transition ?? 'bottom');
   }
 
@@ -108,7 +109,7 @@ export class NavigationUtil {
    * Builds a named route ahead without showing it; the next `navigateTo` of that name with
    * `clearStack` then shows the page already built instead of building a new one.
    */
-  static prepare(name: string): void {
+  static prepare(name: RouteName): void {
     if (!navigationRef.isReady() || preparedRoute(name) || !BaseRouter.router.has(name)) return;
     const state = navigationRef.getRootState();
     if (!state) return;
@@ -127,7 +128,7 @@ export class NavigationUtil {
   }
 
   /** Opens a named route from the right, closing the keyboard first. */
-  static push(name: string, options: Omit<OpenOptions, 'transition'> = {}): void {
+  static push(name: RouteName, options: Omit<OpenOptions, 'transition'> = {}): void {
     Keyboard.dismiss();
     void openNamed(name, options, 'right');
   }
@@ -145,7 +146,7 @@ export class NavigationUtil {
   }
 
   /** Closes pages until the one opened under `name` is on top. */
-  static popUtil(name: string): void {
+  static popUtil(name: RouteName): void {
     Keyboard.dismiss();
     if (!navigationRef.isReady()) return;
     const routes = routesOf(navigationRef.getRootState());

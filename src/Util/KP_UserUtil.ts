@@ -1,4 +1,5 @@
 import { UserModel } from '@/Login/KP_UserModel';
+import { ChangeNotifier } from '@/Util/KP_ChangeNotifier';
 import { asObject, text, wholeNumber } from '@/Util/KP_Json';
 import { SpUtil } from '@/Util/KP_SpUtil';
 
@@ -48,6 +49,9 @@ const CLEARED_ON_SIGN_OUT = [
 
 /** The signed-in user's store. Only this facade reads or writes the "sp_user_" keys. */
 export class UserUtil {
+  /** Notifies after every write, so views showing the user redraw (see `useSignedInUser`). */
+  static readonly changes = new ChangeNotifier();
+
   static isLogin(): boolean {
     return SpUtil.getBool(LOGIN, false);
   }
@@ -88,6 +92,7 @@ export class UserUtil {
       void SpUtil.putInt(key, value);
       user[field] = value ?? 0;
     }
+    UserUtil.changes.notifyListeners();
     return user;
   }
 
@@ -96,6 +101,7 @@ export class UserUtil {
     void SpUtil.putBool(LOGIN, false);
     for (const key of CLEARED_ON_SIGN_OUT) void SpUtil.putString(key, '');
     for (const [, key] of COUNT_KEYS) void SpUtil.putInt(key, undefined);
+    UserUtil.changes.notifyListeners();
   }
 
   static saveUserNick(nickname: string): Promise<void> {
@@ -128,5 +134,8 @@ export class UserUtil {
 }
 
 async function save(key: string, value: string): Promise<void> {
-  await SpUtil.putString(key, value);
+  const written = SpUtil.putString(key, value);
+  // The in-memory copy already holds the value: redraw now, not when the device write ends.
+  UserUtil.changes.notifyListeners();
+  await written;
 }
