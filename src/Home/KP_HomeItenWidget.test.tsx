@@ -132,6 +132,12 @@ describe('post text', () => {
     ['151 are cut to 148, " ... " and 全文', long, false, `${'a'.repeat(148)} ... 全文`],
     ['the details page shows all', long, true, long],
     ['a stored \\n becomes a line break', '第一行\\n第二行', false, '第一行\n第二行'],
+    [
+      'a character outside the basic plane is never cut in two',
+      `${'a'.repeat(147)}😀${'b'.repeat(10)}`,
+      false,
+      `${'a'.repeat(147)} ... 全文`,
+    ],
   ])('%s', (_name, text, isDetail, shown) => {
     expect(postText(text, isDetail)).toBe(shown);
   });

@@ -111,8 +111,14 @@ function _authorRow(topic: HomeTopic) {
 
 /** Shortens a long text outside the details page, then turns stored "\n" into line breaks. */
 export function postText(text: string, isDetail: boolean): string {
-  const shown = !isDetail && text.length > MAX_TEXT ? `${text.substring(0, 148)} ... 全文` : text;
+  const shown = !isDetail && text.length > MAX_TEXT ? `${wholeCut(text, 148)} ... 全文` : text;
   return shown.split('\\n').join('\n');
+}
+
+/** The first `end` code units, one fewer where the cut would split a surrogate pair. */
+function wholeCut(text: string, end: number): string {
+  const last = text.charCodeAt(end - 1);
+  return text.substring(0, last >= 0xd800 && last <= 0xdbff ? end - 1 : end);
 }
 
 const MAX_TEXT = 150;

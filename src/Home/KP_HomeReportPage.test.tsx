@@ -79,6 +79,11 @@ it('takes at most 200 characters and counts them', () => {
 it.each([
   ['a refusal shows its message', reply(403, '今日举报次数已达上限'), '今日举报次数已达上限'],
   ['a transport failure shows its toast', new ResultData('', false, -2), '网络错误，请晒后再试'],
+  [
+    "a refusal without a message shows the page's failure text",
+    reply(500, ''),
+    '网络错误，请晒后再试',
+  ],
 ])('%s and keeps the page with its input', async (_, result, toast) => {
   answer = async () => result;
   render(<HomeReportPage topicId="7" />);

@@ -49,8 +49,8 @@ export function HomeReportPage({ topicId }: Props) {
       topicId,
     });
     const reply = readReply(result);
-    if (reply.kind === 'failed') {
-      ToastUtil.show('网络错误，请晒后再试');
+    if (reply.kind === 'failed' || (!reply.ok && reply.msg.trim() === '')) {
+      ToastUtil.show(FAILED_TOAST);
     } else if (reply.ok) {
       ToastUtil.show('举报成功，我们将在24小时之内处理完毕');
       setDescription('');
@@ -144,6 +144,9 @@ function ReasonChip({
     </Pressable>
   );
 }
+
+/** The page's own failure text, also for a refusal that carries no "msg". */
+const FAILED_TOAST = '网络错误，请晒后再试';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },

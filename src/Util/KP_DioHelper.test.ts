@@ -19,9 +19,14 @@ function restart(disk = new MemoryCacheStore()) {
   DioHelper.setCacheManagerForTests(manager);
 }
 
+/** A usable reply envelope carrying `data`. */
+function env(data: string): string {
+  return JSON.stringify({ code: 200, msg: '', data });
+}
+
 /** Answers with the number of the request, so a reply shows which request it came from. */
 function counting(path: string, answer: Partial<Extract<Answer, { status?: number }>> = {}) {
-  server.on(path, () => ({ body: `#${server.requests(path).length}`, ...answer }));
+  server.on(path, () => ({ body: env(`#${server.requests(path).length}`), ...answer }));
 }
 
 beforeEach(() => {
@@ -34,19 +39,19 @@ afterEach(() => log.mockRestore());
 describe('getCache', () => {
   it('answers from a fresh entry without asking the server, and asks again once it expired', async () => {
     counting('/api/home/getBanner');
-    expect((await DioHelper.getCache('/api/home/getBanner')).data).toBe('#1');
+    expect((await DioHelper.getCache('/api/home/getBanner')).data).toBe(env('#1'));
     now += CACHE_MAX_AGE_MS - 1;
-    expect((await DioHelper.getCache('/api/home/getBanner')).data).toBe('#1');
+    expect((await DioHelper.getCache('/api/home/getBanner')).data).toBe(env('#1'));
     expect(server.requests('/api/home/getBanner')).toHaveLength(1);
     now += 1;
-    expect((await DioHelper.getCache('/api/home/getBanner')).data).toBe('#2');
+    expect((await DioHelper.getCache('/api/home/getBanner')).data).toBe(env('#2'));
   });
 
   it('a cached reply is a full success, headers included', async () => {
-    server.on('/api/h', { status: 201, body: 'made', headers: { 'X-Page': '1' } });
+    server.on('/api/h', { status: 201, body: env('made'), headers: { 'X-Page': '1' } });
     await DioHelper.getCache('/api/h');
     const again = await DioHelper.getCache('/api/h');
-    expect(again).toMatchObject({ data: 'made', isSuccess: true, code: 200 });
+    expect(again).toMatchObject({ data: env('made'), isSuccess: true, code: 200 });
     expect(again.headers?.['x-page']).toEqual(['1']);
     expect(server.requests('/api/h')).toHaveLength(1);
   });
@@ -54,9 +59,9 @@ describe('getCache', () => {
   it('a forced refresh always asks the server, and its reply refreshes the entry', async () => {
     counting('/api/home/getTopic');
     const q = { type: '1', page: 1 };
-    expect((await DioHelper.getCache('/api/home/getTopic', q, true)).data).toBe('#1');
-    expect((await DioHelper.getCache('/api/home/getTopic', q, true)).data).toBe('#2');
-    expect((await DioHelper.getCache('/api/home/getTopic', q)).data).toBe('#2');
+    expect((await DioHelper.getCache('/api/home/getTopic', q, true)).data).toBe(env('#1'));
+    expect((await DioHelper.getCache('/api/home/getTopic', q, true)).data).toBe(env('#2'));
+    expect((await DioHelper.getCache('/api/home/getTopic', q)).data).toBe(env('#2'));
     expect(server.requests('/api/home/getTopic')).toHaveLength(2);
   });
 
@@ -64,8 +69,8 @@ describe('getCache', () => {
     counting('/api/home/getTopic');
     await DioHelper.getCache('/api/home/getTopic', { page: 1 });
     await DioHelper.getCache('/api/home/getTopic', { page: 2 });
-    expect((await DioHelper.getCache('/api/home/getTopic', { page: 1 })).data).toBe('#1');
-    expect((await DioHelper.getCache('/api/home/getTopic', { page: 2 })).data).toBe('#2');
+    expect((await DioHelper.getCache('/api/home/getTopic', { page: 1 })).data).toBe(env('#1'));
+    expect((await DioHelper.getCache('/api/home/getTopic', { page: 2 })).data).toBe(env('#2'));
     expect(server.requests('/api/home/getTopic').map((r) => r.url)).toEqual([
       '/api/home/getTopic?page=1',
       '/api/home/getTopic?page=2',
@@ -83,7 +88,7 @@ describe('getCache', () => {
       server.on('/api/f', failure);
       now += CACHE_MAX_AGE_MS - 1000;
       await expect(DioHelper.getCache('/api/f', { page: 1 }, true)).resolves.toMatchObject({
-        data: '#1',
+        data: env('#1'),
         isSuccess: true,
         code: 200,
       });
@@ -110,7 +115,7 @@ describe('getCache', () => {
     expect(manager.inMemory(key, 'page=1')).toBe(false);
     expect(manager.inMemory(key, 'page=2')).toBe(true);
     const get = jest.spyOn(store, 'get');
-    expect((await DioHelper.getCache('/api/m', { page: 1 })).data).toBe('#1');
+    expect((await DioHelper.getCache('/api/m', { page: 1 })).data).toBe(env('#1'));
     expect(get).toHaveBeenCalledWith(key, 'page=1');
     expect(server.requests('/api/m')).toHaveLength(101);
   });
@@ -119,7 +124,7 @@ describe('getCache', () => {
     counting('/api/r');
     await DioHelper.getCache('/api/r');
     restart(store);
-    expect((await DioHelper.getCache('/api/r')).data).toBe('#1');
+    expect((await DioHelper.getCache('/api/r')).data).toBe(env('#1'));
     expect(server.requests('/api/r')).toHaveLength(1);
   });
 
@@ -128,15 +133,23 @@ describe('getCache', () => {
     const stalled = new MemoryCacheStore();
     jest.spyOn(stalled, 'put').mockReturnValue(new Promise(() => {}));
     restart(stalled);
-    expect((await DioHelper.getCache('/api/s', null, true)).data).toBe('#1');
-    expect((await DioHelper.getCache('/api/s')).data).toBe('#1');
+    expect((await DioHelper.getCache('/api/s', null, true)).data).toBe(env('#1'));
+    expect((await DioHelper.getCache('/api/s')).data).toBe(env('#1'));
     expect(server.requests('/api/s')).toHaveLength(1);
   });
 
-  it('a reply outside 200 to 299 is not stored', async () => {
-    server.on('/api/e', { status: 500 });
+  it.each<[string, Answer]>([
+    ['a status outside 200 to 299', { status: 500 }],
+    ['a malformed body', { body: '<html>oops' }],
+    ['a body that is not an object', { body: '[1,2]' }],
+    ['a refusal with another code', { body: '{"code":500,"msg":"忙","data":null}' }],
+    ['a code 200 sent as text', { body: '{"code":"200","msg":"","data":[]}' }],
+  ])('%s is not stored, so the next request asks again', async (_n, answer) => {
+    server.on('/api/e', answer);
     await DioHelper.getCache('/api/e');
     expect(store.size).toBe(0);
+    server.on('/api/e', { body: env('well') });
+    expect((await DioHelper.getCache('/api/e')).data).toBe(env('well'));
   });
 });
 
@@ -154,9 +167,9 @@ describe('the stages on the shared client', () => {
     counting('/api/u');
     await DioHelper.getCache('/api/u', { page: 1 });
     log.mockClear();
-    expect((await HttpRequest.get('/api/u', { page: 1 })).data).toBe('#2');
-    expect((await HttpRequest.get('/api/u', { page: 1 })).data).toBe('#3');
-    expect((await DioHelper.getCache('/api/u', { page: 1 })).data).toBe('#1');
+    expect((await HttpRequest.get('/api/u', { page: 1 })).data).toBe(env('#2'));
+    expect((await HttpRequest.get('/api/u', { page: 1 })).data).toBe(env('#3'));
+    expect((await DioHelper.getCache('/api/u', { page: 1 })).data).toBe(env('#1'));
     const written = log.mock.calls.map((c) => c.join(' ')).join('\n');
     expect(written).toContain(`GET ${server.origin}/api/u`);
     expect(written).not.toContain('page=');

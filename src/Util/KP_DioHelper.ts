@@ -11,6 +11,7 @@ import { replyHeaders, settle, HttpRequest } from '@/Service/KP_HttpUtils';
 import type { ResultData } from '@/Service/KP_ResultData';
 import { encodeParams, type WireParams } from '@/Service/KP_WireEncoding';
 import { CacheManager, SqliteCacheStore, type CacheEntry } from '@/Util/KP_HttpCache';
+import { decodeReply } from '@/Util/KP_Reply';
 
 /** How long a cached reply answers in place of the server. */
 export const CACHE_MAX_AGE_MS = 3 * 60 * 1000;
@@ -110,7 +111,10 @@ function attachCacheStage(dio: AxiosInstance): void {
   dio.interceptors.response.use(
     async (response) => {
       const { config } = response;
-      if (config.cache && !config.answeredFromCache) {
+      const body = String(response.data ?? '');
+      // Only a reply the app can use is kept: a malformed body or a refusal would otherwise be
+      // served for minutes, across restarts, after the server is well again.
+      if (config.cache && !config.answeredFromCache && decodeReply(body).ok) {
         const { key, subKey } = cacheKeys(config);
         await DioHelper.getCacheManager().save(
           {
@@ -118,7 +122,7 @@ function attachCacheStage(dio: AxiosInstance): void {
             subKey,
             status: response.status,
             headers: replyHeaders(response.headers),
-            body: String(response.data ?? ''),
+            body,
           },
           config.cache.maxAgeMs,
         );

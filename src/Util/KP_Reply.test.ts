@@ -76,9 +76,20 @@ describe('readPage', () => {
     ['a payload without last_page', ok({ data: [] })],
     ['last_page as text', ok({ data: [], last_page: '2' })],
     ['items that are not a list', ok({ data: {}, last_page: 1 })],
-    ['one malformed row', ok({ data: [topic('1'), { topicId: '2' }], last_page: 1 })],
+    ['rows none of which can be read', ok({ data: [{ topicId: 2 }], last_page: 1 })],
   ])('is null for %s', (_name, reply) => {
     expect(readPage(reply, HomeTopic.fromJson)).toBeNull();
+  });
+
+  it('leaves a malformed row out and keeps the others', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const page = readPage(
+      ok({ data: [topic('1'), { topicId: 2 }, topic('3')], last_page: 2 }),
+      HomeTopic.fromJson,
+    );
+    expect(page?.items.map((t) => t.topicId)).toEqual(['1', '3']);
+    expect(readPage(ok({ data: [], last_page: 1 }), HomeTopic.fromJson)?.items).toEqual([]);
+    log.mockRestore();
   });
 
   it('lets other errors of a row parser through', () => {
@@ -93,6 +104,9 @@ describe('readList and readRecord', () => {
   it('read a list payload and a single record, null when malformed', () => {
     expect(readList(ok([{ id: '1' }]), HomeBanner.fromJson)?.[0].id).toBe('1');
     expect(readList(ok([{ id: 1 }]), HomeBanner.fromJson)).toBeNull();
+    expect(readList(ok([{ id: 1 }, { id: '2' }]), HomeBanner.fromJson)?.map((b) => b.id)).toEqual([
+      '2',
+    ]);
     expect(readList(ok({}), HomeBanner.fromJson)).toBeNull();
     expect(readRecord(ok({ id: '9' }), HomeBanner.fromJson)?.id).toBe('9');
     expect(readRecord(ok('200'), HomeBanner.fromJson)).toBeNull();

@@ -1,3 +1,4 @@
+import { AppConfig } from '@/Common/KP_AppConfig';
 import type { ResultData } from '@/Service/KP_ResultData';
 import { isJsonObject, RecordError } from '@/Util/KP_Json';
 
@@ -41,19 +42,28 @@ export function readReply(result: ResultData): Reply {
 /** One page of a paged list: "data"."data" holds the items, "data"."last_page" the last page. */
 export type Page<T> = { items: T[]; lastPage: number };
 
+/**
+ * Builds the rows of a list. A malformed row is left out so the others still show; a list none
+ * of whose rows can be read is unreadable as a whole (null), and the page reports a failure
+ * rather than "nothing here".
+ */
 function parseRows<T>(list: unknown, parseRow: (json: unknown) => T): T[] | null {
   if (!Array.isArray(list)) return null;
-  try {
-    return list.map((row: unknown) => parseRow(row));
-  } catch (error) {
-    if (error instanceof RecordError) return null;
-    throw error;
+  const rows: T[] = [];
+  for (const row of list as unknown[]) {
+    try {
+      rows.push(parseRow(row));
+    } catch (error) {
+      if (!(error instanceof RecordError)) throw error;
+      if (AppConfig.Dubug) console.log('跳过无法读取的记录: ', error.message);
+    }
   }
+  return list.length > 0 && rows.length === 0 ? null : rows;
 }
 
 /**
  * The page of a reply with "code" 200, its rows built by `parseRow`; null when the reply failed,
- * its code is not 200, or the payload or one of its rows is malformed.
+ * its code is not 200, or the payload cannot be read (see `parseRows` for single rows).
  */
 export function readPage<T>(reply: Reply, parseRow: (json: unknown) => T): Page<T> | null {
   if (!reply.ok || !isJsonObject(reply.data)) return null;

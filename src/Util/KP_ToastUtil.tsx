@@ -11,7 +11,9 @@ const listeners = new Set<Listener>();
 
 /** Short centred messages over whatever page is on top. */
 export class ToastUtil {
+  /** A blank text shows nothing: an empty box tells the user less than no toast. */
   static show(message: string): void {
+    if (message.trim() === '') return;
     for (const listener of listeners) listener(message);
   }
 }
