@@ -176,7 +176,12 @@ describe('PublicController', () => {
     [
       'a "data" of the number 200 is a refusal',
       reply({ code: 200, msg: '发布失败', data: 200 }),
-      '发布失败',
+      '网络错误，请稍后再试',
+    ],
+    [
+      'a code-200 reply claiming success without the confirmation',
+      reply({ code: 200, msg: '发布成功', data: null }),
+      '网络错误，请稍后再试',
     ],
     ['a transport failure', new ResultData('timeout', false, -2), '网络错误，请稍后再试'],
     [

@@ -113,7 +113,9 @@ export function PublicController() {
         setText('');
         return true;
       }
-      if (reply.kind === 'envelope') message = reply.msg;
+      // A code-200 reply without that confirmation may carry a success text ("发布成功") while
+      // the composer stays open; the user sees the failure the composer acts on instead.
+      if (reply.kind === 'envelope' && !reply.ok) message = reply.msg || NETWORK_ERROR;
     } catch (error) {
       // A picture that could not be read for the body: nothing went out.
       if (AppConfig.Dubug) console.log('请求异常: ' + String(error));

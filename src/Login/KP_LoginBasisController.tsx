@@ -90,7 +90,10 @@ export function LoginBasisController({ phone }: Props) {
     if (!result.isSuccess) return;
     const reply = decodeReply(result.data);
     if (reply.ok) {
-      if (!LoginRequest.storeUser(reply)) return;
+      if (!LoginRequest.storeUser(reply)) {
+        ToastUtil.show('网络错误，请稍后再试');
+        return;
+      }
       NavigationUtil.popUtil(RouteNames.tabbar);
       ToastUtil.show('登录成功');
     } else if (reply.msg) {

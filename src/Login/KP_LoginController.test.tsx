@@ -103,6 +103,18 @@ describe('password sign-in', () => {
     expect(screen.queryByTestId('progress-hud')).toBeNull();
   });
 
+  it.each([
+    ['no user record', null],
+    ['a user record without an id', { nickname: '阿青' }],
+  ])('code 200 with %s is a failed sign-in: nothing stored, the page stays', async (_n, data) => {
+    server.on('/api/login/login', { body: envelope(200, '登录成功', data) });
+    signIn(USER.phone, PASSWORD);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络错误，请晒后再试'));
+    expect(toast).not.toHaveBeenCalledWith('登录成功');
+    expect(pop).not.toHaveBeenCalled();
+    expect(UserUtil.isLogin()).toBe(false);
+  });
+
   it('empty fields still send the request with empty texts', async () => {
     server.on('/api/login/login', { body: envelope(400, '请输入手机号') });
     render(<LoginController />);

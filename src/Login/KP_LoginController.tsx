@@ -33,7 +33,10 @@ export function LoginController() {
     if (!result) {
       ToastUtil.show('网络错误，请晒后再试');
     } else if (result.ok) {
-      if (!LoginRequest.storeUser(result)) return;
+      if (!LoginRequest.storeUser(result)) {
+        ToastUtil.show('网络错误，请晒后再试');
+        return;
+      }
       ToastUtil.show('登录成功');
       NavigationUtil.pop();
     } else if (result.msg) {

@@ -1,5 +1,6 @@
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { EventBusUtil, PageEvent } from '@/Util/KP_EventBusUtil';
+import { asObject, RecordError, text } from '@/Util/KP_Json';
 import { decodeReply, readRecord, type Reply } from '@/Util/KP_Reply';
 import { UserUtil } from '@/Util/KP_UserUtil';
 
@@ -27,9 +28,14 @@ export class LoginRequest {
 
   /**
    * Stores the user that a successful sign-in reply carries. False, storing nothing, when the
-   * record has the wrong shape: the page then stays as it is.
+   * record is missing, has no id or has the wrong shape: the sign-in failed.
    */
   static storeUser(reply: Reply): boolean {
-    return readRecord(reply, (user) => UserUtil.saveUserInfo(user)) !== null;
+    const stored = readRecord(reply, (user) => {
+      // A code-200 reply without a user record has signed nobody in.
+      if (!text(asObject(user, 'user'), 'id')) throw new RecordError('user without an id');
+      return UserUtil.saveUserInfo(user);
+    });
+    return stored !== null;
   }
 }

@@ -53,7 +53,10 @@ export function LoginIuputController({ phone }: Props) {
     if (!result.isSuccess) return;
     const reply = decodeReply(result.data);
     if (reply.ok) {
-      if (!LoginRequest.storeUser(reply)) return;
+      if (!LoginRequest.storeUser(reply)) {
+        ToastUtil.show('网络错误，请稍后再试');
+        return;
+      }
       ToastUtil.show('登录成功');
       NavigationUtil.popUtil(RouteNames.tabbar);
     } else if (reply.code === '201') {
