@@ -21,14 +21,14 @@ function page(ids: number[], lastPage: number) {
 }
 
 /** Comment pages the test answers by hand, in any order; other paths answer at once. */
-function server() {
+function server(addReply: () => ResultData = () => ok()) {
   const asked: number[] = [];
   const open: { page: number; resolve: (r: ResultData) => void }[] = [];
   const added: WireParams[] = [];
   jest.spyOn(HttpRequest, 'get').mockImplementation((path, params) => {
     if (path === '/api/home/addcomments') {
       added.push(params ?? {});
-      return Promise.resolve(ok());
+      return Promise.resolve(addReply());
     }
     const n = Number(params?.page);
     asked.push(n);
@@ -58,8 +58,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function setup() {
-  const fake = server();
+function setup(addReply?: () => ResultData) {
+  const fake = server(addReply);
   const topic = HomeTopic.fromJson({ topicId: '7', likeCount: '0', commentCount: '30' });
   const hook = renderHook(() => useCommentList(topic));
   const texts = () => hook.result.current.rows.map((c) => c.cm_content);
@@ -123,6 +123,28 @@ describe('a sent comment', () => {
     expect(texts()).toEqual(['晚的', '早的', '评论1']);
     await fake.answer(1, page([9, 1], 1));
     expect(texts()).toEqual(['晚的', '评论9', '评论1']);
+  });
+
+  it.each([
+    ['a transport failure', new ResultData('', false, -2), '网络错误，请稍后再试'],
+    [
+      'another code',
+      ok(null).data.replace('200', '500').replace('成功', '评论太频繁'),
+      '评论太频繁',
+    ],
+    ['a malformed reply', new ResultData('<html>', true, 200), '网络错误，请稍后再试'],
+  ])('after %s is taken back with its count, and its text returns', async (_n, answer, toast) => {
+    const result = typeof answer === 'string' ? new ResultData(answer, true, 200) : answer;
+    const { fake, hook, texts, topic } = setup(() => result);
+    await fake.answer(1, page([1], 1));
+    const restored: string[] = [];
+    await act(async () => {
+      hook.result.current.sendCommentData('没发出去', (t) => restored.push(t));
+    });
+    expect(texts()).toEqual(['评论1']);
+    expect(topic.commentCount).toBe('30');
+    expect(restored).toEqual(['没发出去']);
+    expect(ToastUtil.show).toHaveBeenCalledWith(toast);
   });
 
   it('stays when the refresh fails', async () => {

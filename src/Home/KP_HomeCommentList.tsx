@@ -32,7 +32,7 @@ export type CommentList = {
    * Sends a comment and shows it at once. False when nothing was sent (signed out: the sign-in
    * page opens; empty text: a toast), so the caller keeps the text.
    */
-  sendCommentData: (text: string) => boolean;
+  sendCommentData: (text: string, restore?: (text: string) => void) => boolean;
 };
 
 /** The comments of a post, paged, plus the ones sent while the page is open. */
@@ -82,7 +82,11 @@ export function useCommentList(topic: HomeTopic): CommentList {
     [sent],
   );
 
-  const sendCommentData = (text: string): boolean => {
+  /**
+   * Sends a comment, shown at once. When it does not go through, the local row and the raised
+   * count are taken back and `restore` gets the text back for the field.
+   */
+  const sendCommentData = (text: string, restore?: (text: string) => void): boolean => {
     if (!UserUtil.isLogin()) {
       void NavigationUtil.navigateTo(RouteNames.Login);
       return false;
@@ -102,10 +106,14 @@ export function useCommentList(topic: HomeTopic): CommentList {
       cm_content: text,
       uid: user.id,
     }).then((result) => {
-      // The local comment and the raised count stay whatever the answer.
       const reply = readReply(result);
-      if (reply.kind === 'failed') ToastUtil.show(NETWORK_TOAST);
-      else if (!reply.ok) ToastUtil.show(reply.msg);
+      if (reply.ok) return;
+      ToastUtil.show(reply.kind === 'envelope' && reply.msg.trim() ? reply.msg : NETWORK_TOAST);
+      // The server does not have it: a row and a count that stayed would vanish on the next
+      // refresh, and the typed text with them.
+      setSent((all) => all.filter((s) => s !== entry));
+      lowerCommentCount(topic);
+      restore?.(text);
     });
     return true;
   };
@@ -140,6 +148,12 @@ function localComment(text: string, user: UserModel): CommentModel {
 /** One more comment on the shared post, so the list that opened it shows it too. */
 function raiseCommentCount(topic: HomeTopic): void {
   topic.commentCount = String(countOf(topic.commentCount) + 1);
+  topic.notifyListeners();
+}
+
+/** Takes back the count raised for a comment that did not go through. */
+function lowerCommentCount(topic: HomeTopic): void {
+  topic.commentCount = String(Math.max(countOf(topic.commentCount) - 1, 0));
   topic.notifyListeners();
 }
 

@@ -315,8 +315,11 @@ describe('writing a comment', () => {
 
     await sending.release(refused('评论失败'));
     expect(toasts()).toEqual(['评论失败']);
-    expect(screen.getByText('说得好')).toBeTruthy();
-    expect(topic.commentCount).toBe('3');
+    // The server does not have it: row and count are taken back, the text goes back to the field.
+    expect(screen.queryByText('刚刚')).toBeNull();
+    expect(topic.commentCount).toBe('2');
+    fireEvent.press(screen.getByLabelText('写评论'));
+    expect(screen.getByLabelText('评论内容').props.value).toBe('说得好');
   });
 
   it('an empty comment shows "评论内容不能为空" and sends nothing', async () => {
@@ -339,13 +342,15 @@ describe('writing a comment', () => {
     expect(screen.queryByText('我来评论')).toBeNull();
   });
 
-  it('a send without network keeps the comment and the count', async () => {
+  it('a send without network takes the comment and the count back and keeps the text', async () => {
     serve({ '/api/home/addcomments': () => offline() });
     const topic = await open();
     await write('网不好');
     expect(toasts()).toEqual(['网络错误，请稍后再试']);
-    expect(screen.getByText('网不好')).toBeTruthy();
-    expect(topic.commentCount).toBe('3');
+    expect(screen.queryByText('刚刚')).toBeNull();
+    expect(topic.commentCount).toBe('2');
+    fireEvent.press(screen.getByLabelText('写评论'));
+    expect(screen.getByLabelText('评论内容').props.value).toBe('网不好');
   });
 
   it('a post without a readable count gets 1', async () => {

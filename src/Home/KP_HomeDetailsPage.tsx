@@ -45,7 +45,11 @@ export function HomeDetailsPage({ topic }: Props) {
 
   const send = () => {
     setSheet('none');
-    if (comments.sendCommentData(commentText)) setCommentText('');
+    const sent = comments.sendCommentData(commentText, (text) =>
+      // Back into the field unless something new was typed meanwhile.
+      setCommentText((now) => (now === '' ? text : now)),
+    );
+    if (sent) setCommentText('');
   };
 
   return (
