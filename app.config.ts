@@ -18,6 +18,7 @@ const SETTING_NAMES = {
   apiBaseUrl: ['QTJ_API_BASE_URL', 'EXPO_PUBLIC_API_BASE_URL'],
   jpushAppKey: ['QTJ_JPUSH_APP_KEY', 'EXPO_PUBLIC_JPUSH_APP_KEY'],
   iosAppStoreId: ['QTJ_IOS_APP_STORE_ID', 'EXPO_PUBLIC_APP_STORE_ID'],
+  downloadHost: ['QTJ_DOWNLOAD_HOST', 'EXPO_PUBLIC_DOWNLOAD_HOST'],
 } as const;
 
 type Settings = Record<keyof typeof SETTING_NAMES, string>;
@@ -45,6 +46,7 @@ function readSettings(): Settings {
     apiBaseUrl: pick(SETTING_NAMES.apiBaseUrl),
     jpushAppKey: pick(SETTING_NAMES.jpushAppKey),
     iosAppStoreId: pick(SETTING_NAMES.iosAppStoreId),
+    downloadHost: pick(SETTING_NAMES.downloadHost),
   };
   // A mistyped key only shows on a phone as "no registration id"; refuse it here instead.
   if (settings.jpushAppKey && !/^[0-9a-f]{24}$/.test(settings.jpushAppKey)) {
@@ -100,6 +102,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/images/adaptive-icon.png',
         backgroundColor: Colors.red,
       },
+      // The stored profile and cached replies stay on the phone, out of cloud and adb backups.
+      allowBackup: false,
       permissions: [
         'android.permission.CAMERA',
         'android.permission.READ_EXTERNAL_STORAGE',
@@ -166,6 +170,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       apiBaseUrl: settings.apiBaseUrl,
       jpushAppKey: settings.jpushAppKey,
       appStoreId: settings.iosAppStoreId,
+      downloadHost: settings.downloadHost,
     },
   };
 };

@@ -359,6 +359,23 @@ test.describe('version check', () => {
     expect((await popup).url()).toBe(url);
   });
 
+  test('a long text scrolls inside the dialog and both buttons stay on the screen', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const content = Array.from({ length: 120 }, (_, i) => `第${i + 1}条：修复了一些已知问题`).join(
+      '',
+    );
+    standIn.db.version = { version: '1.2.0', content, url: '', isforce: '0' };
+    await openHome(app, page);
+    const later = page.getByRole('button', { name: '以后再说' });
+    await expect(later).toBeInViewport();
+    await expect(page.getByRole('button', { name: '马上升级' })).toBeInViewport();
+    await later.click();
+    await expect(page.getByRole('heading', { name: '新版本V1.1.1' })).toHaveCount(0);
+  });
+
   test('the same version offers nothing', async ({ app, page }) => {
     await openHome(app, page);
     await expect.poll(() => app.requests('/api/version/getversion').length).toBe(1);

@@ -117,6 +117,17 @@ test.describe('agreements', () => {
       await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
       await expect(page.frameLocator(`iframe[title="${title}"]`).getByText(text)).toBeVisible();
       await expect(page.getByTestId('progress-hud')).toHaveCount(0);
+      // The page's own script runs, but cannot reach the app's storage.
+      const frame = page.frames().find((f) => f.url().includes('/web/'));
+      expect(await frame?.evaluate(() => typeof document.title)).toBe('string');
+      const storage = await frame?.evaluate(() => {
+        try {
+          return String(window.localStorage.length);
+        } catch (error) {
+          return (error as Error).name;
+        }
+      });
+      expect(storage).toBe('SecurityError');
       await page.getByRole('button', { name: '返回' }).click();
       await expect(loginHeading(page)).toBeVisible();
     });

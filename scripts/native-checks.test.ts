@@ -23,9 +23,10 @@ const PERMISSIONS = `
 const manifest = (
   permissions = PERMISSIONS,
   orientation = ' android:screenOrientation="portrait"',
+  backup = ' android:allowBackup="false"',
 ) => `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">${permissions}
-  <application android:name=".MainApplication">
+  <application android:name=".MainApplication"${backup}>
     <activity android:name=".MainActivity" android:exported="true"${orientation}/>
   </application>
 </manifest>`;
@@ -57,6 +58,11 @@ describe('checkAndroidManifest', () => {
       'a rotating main activity',
       manifest(PERMISSIONS, ''),
       'AndroidManifest.xml keeps the app in portrait',
+    ],
+    [
+      'app data allowed into backups',
+      manifest(PERMISSIONS, undefined, ' android:allowBackup="true"'),
+      'AndroidManifest.xml keeps the app data out of backups',
     ],
   ])('reports %s', async (_case, xml, expected) => {
     expect(failing(await checkAndroidManifest(xml))).toEqual([expected]);

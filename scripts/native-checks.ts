@@ -51,7 +51,7 @@ type PermissionNode = { $?: Record<string, string | undefined> };
 type ManifestNode = {
   manifest?: {
     'uses-permission'?: PermissionNode[];
-    application?: { activity?: PermissionNode[] }[];
+    application?: { $?: Record<string, string | undefined>; activity?: PermissionNode[] }[];
   };
 };
 
@@ -76,6 +76,12 @@ export async function checkAndroidManifest(xml: string): Promise<Finding[]> {
       found(declared.get(name)?.['tools:node'] === 'remove', `AndroidManifest.xml removes ${name}`),
     );
   }
+  findings.push(
+    found(
+      doc.manifest?.application?.[0]?.$?.['android:allowBackup'] === 'false',
+      'AndroidManifest.xml keeps the app data out of backups',
+    ),
+  );
   const activities = doc.manifest?.application?.[0]?.activity ?? [];
   const main = activities.find((a) => a.$?.['android:name'] === '.MainActivity');
   findings.push(

@@ -1,6 +1,11 @@
 import Constants from 'expo-constants';
 
-type Extra = { apiBaseUrl?: string; jpushAppKey?: string; appStoreId?: string };
+type Extra = {
+  apiBaseUrl?: string;
+  jpushAppKey?: string;
+  appStoreId?: string;
+  downloadHost?: string;
+};
 
 function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -30,6 +35,10 @@ export class AppConfig {
     process.env.EXPO_PUBLIC_JPUSH_APP_KEY ?? extra().jpushAppKey ?? '';
 
   static readonly jpushChannel = 'theChannel';
+
+  /** A host besides the API server's that may serve the Android upgrade package. */
+  static readonly downloadHost: string =
+    process.env.EXPO_PUBLIC_DOWNLOAD_HOST ?? extra().downloadHost ?? '';
 
   /** The app's store identifier, used by the upgrade dialog on iOS. */
   static readonly appStoreId: string =

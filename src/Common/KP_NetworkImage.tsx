@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AppConfig } from '@/Common/KP_AppConfig';
+import { serverUrl } from '@/Common/KP_ServerUrl';
 import { Colors } from '@/Common/KP_Theme';
 
 type Props = {
@@ -42,7 +42,7 @@ export function NetworkImage({ path, placeholder, error, style, accessibilityLab
   }
   return (
     <Image
-      source={failed ? error : { uri: AppConfig.baseUrl + path }}
+      source={failed ? error : { uri: serverUrl(path) }}
       placeholder={placeholder}
       placeholderContentFit="cover"
       contentFit="cover"

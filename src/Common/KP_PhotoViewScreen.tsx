@@ -21,7 +21,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { AppConfig } from '@/Common/KP_AppConfig';
 import {
   doubleTapTransform,
   dragWithin,
@@ -36,6 +35,7 @@ import {
   type Size,
   translationBounds,
 } from '@/Common/KP_PhotoViewGestures';
+import { serverUrl } from '@/Common/KP_ServerUrl';
 import { Colors } from '@/Common/KP_Theme';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 
@@ -332,7 +332,7 @@ function GalleryPicture({
   transform: Transform;
   onSize: (index: number, size: Size) => void;
 }) {
-  const uri = AppConfig.baseUrl + path;
+  const uri = serverUrl(path);
   const [natural, setNatural] = useState<Size | null>(null);
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { serverUrl } from '@/Common/KP_ServerUrl';
 import { WebViewPage } from '@/Common/KP_WebViewPage';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 
@@ -18,6 +19,16 @@ describe('WebViewPage', () => {
     // A link followed inside the page does not bring the overlay back.
     act(() => web.props.onLoadEnd());
     expect(screen.queryByTestId('progress-hud')).toBeNull();
+  });
+
+  it('stays on the API server: other hosts and schemes are neither loaded nor handed on', () => {
+    render(<WebViewPage url={serverUrl('/web/UserProtocol.html')} title="用户协议" />);
+    const web = screen.getByTestId('web-view', { includeHiddenElements: true });
+    expect(web.props.originWhitelist).toEqual(['*']);
+    const allows = (url: string) => web.props.onShouldStartLoadWithRequest({ url });
+    expect(allows(serverUrl('/web/CmsRules.html'))).toBe(true);
+    expect(allows('https://evil.example/')).toBe(false);
+    expect(allows('tel:10086')).toBe(false);
   });
 
   it('the back arrow closes the page while it is still loading', () => {

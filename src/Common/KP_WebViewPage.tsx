@@ -4,6 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
+import { isServerAddress } from '@/Common/KP_ServerUrl';
 import { Colors } from '@/Common/KP_Theme';
 import type { WebViewPageProps } from '@/Common/KP_WebViewPage.types';
 
@@ -18,6 +19,11 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
           source={{ uri: url }}
           javaScriptEnabled
           mediaPlaybackRequiresUserAction
+          // Every address comes to the check below; none is handed to the system, and the view
+          // stays on the API server's pages.
+          originWhitelist={ALL}
+          onShouldStartLoadWithRequest={(request) => isServerAddress(request.url)}
+          setSupportMultipleWindows={false}
           // Later navigations inside the view never bring the overlay back.
           onLoadEnd={() => setLoading(false)}
           style={styles.web}
@@ -26,6 +32,8 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
     </View>
   );
 }
+
+const ALL = ['*'];
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.white, flex: 1 },

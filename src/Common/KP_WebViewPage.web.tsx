@@ -6,7 +6,10 @@ import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { Colors } from '@/Common/KP_Theme';
 import type { WebViewPageProps } from '@/Common/KP_WebViewPage.types';
 
-/** The browser build's web view: an iframe, with scripts allowed and no autoplay. */
+/**
+ * The browser build's web view: an iframe, with scripts allowed and no autoplay. Sandboxed
+ * without same-origin, so a page served from the app's own origin cannot read its storage.
+ */
 export function WebViewPage({ url, title }: WebViewPageProps) {
   const [loading, setLoading] = useState(true);
   return (
@@ -16,6 +19,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
         <iframe
           src={url}
           title={title}
+          sandbox="allow-scripts"
           // Fires for every document the frame shows; only the first one matters.
           onLoad={() => setLoading(false)}
           style={frameStyle}

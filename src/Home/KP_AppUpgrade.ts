@@ -4,6 +4,7 @@ import { getContentUriAsync } from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 
 import type { StartUpgrade, UpgradeHooks } from '@/Home/KP_AppUpgrade.types';
+import { trustedPackageUrl } from '@/Home/KP_UpgradeSource';
 
 /** The market the app is published in. */
 export const ANDROID_MARKET = {
@@ -18,11 +19,13 @@ const GRANT_READ = 1;
 
 /** Android: download the package and hand it to the system installer, or open the market. */
 export const startUpgrade: StartUpgrade = async (info, hooks) => {
-  if (!info.apkDownloadUrl) return openMarket(hooks);
+  // Only a package from our own servers is installed; any other address goes to the market.
+  const packageUrl = trustedPackageUrl(info.apkDownloadUrl);
+  if (!packageUrl) return openMarket(hooks);
   try {
     hooks.onStatus('downloading');
     const target = new File(Paths.cache, 'qingtongji-upgrade.apk');
-    const file = await File.downloadFileAsync(info.apkDownloadUrl, target, {
+    const file = await File.downloadFileAsync(packageUrl, target, {
       idempotent: true,
       onProgress: ({ bytesWritten, totalBytes }) => hooks.onProgress(bytesWritten, totalBytes),
     });

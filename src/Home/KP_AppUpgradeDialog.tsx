@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
@@ -53,11 +53,14 @@ export function AppUpgradeDialog({ info, onOk, onClose }: Props) {
             <Text style={styles.title} accessibilityRole="header">
               {info.title}
             </Text>
-            {info.contents.map((line, i) => (
-              <Text key={i} style={styles.line}>
-                {line}
-              </Text>
-            ))}
+            {/* A long text scrolls inside the card, so the buttons always show. */}
+            <ScrollView style={styles.contents} contentContainerStyle={styles.contentsInner}>
+              {info.contents.map((line, i) => (
+                <Text key={i} style={styles.line}>
+                  {line}
+                </Text>
+              ))}
+            </ScrollView>
             {progress !== null ? (
               <View style={styles.track} accessibilityLabel="下载进度">
                 <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />
@@ -127,11 +130,14 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 300,
+    maxHeight: '100%',
     backgroundColor: Colors.white,
     borderRadius: 14,
     overflow: 'hidden',
   },
-  body: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 18, gap: 6 },
+  body: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 18, gap: 6, flexShrink: 1 },
+  contents: { flexGrow: 0, flexShrink: 1 },
+  contentsInner: { gap: 6 },
   title: { color: Colors.black, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   line: { color: Colors.text, fontSize: 14, lineHeight: 21 },
   track: {

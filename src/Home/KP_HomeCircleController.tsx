@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { AppConfig } from '@/Common/KP_AppConfig';
+import { serverUrl } from '@/Common/KP_ServerUrl';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import { HomeCircle } from '@/Home/KP_HomeModel';
 import { useMounted } from '@/Login/KP_useMounted';
@@ -51,7 +52,7 @@ const CircleRow = memo(function CircleRow({ circle }: { circle: HomeCircle }) {
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <Image
-        source={{ uri: AppConfig.baseUrl + (circle.cover_image ?? '') }}
+        source={{ uri: serverUrl(circle.cover_image ?? '') }}
         style={styles.cover}
         resizeMode="cover"
       />

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { AppConfig } from '@/Common/KP_AppConfig';
+import { serverUrl } from '@/Common/KP_ServerUrl';
 import { Colors } from '@/Common/KP_Theme';
 import type { HomeTopic } from '@/Home/KP_HomeModel';
 import {
@@ -65,7 +65,7 @@ function ForwardedPost({ topic }: { topic: HomeTopic }) {
   return (
     <Pressable style={styles.forwarded} onPress={() => undefined} accessible={false}>
       <Image
-        source={thumb ? { uri: AppConfig.baseUrl + thumb } : placeholder}
+        source={thumb ? { uri: serverUrl(thumb) } : placeholder}
         placeholder={placeholder}
         style={styles.thumb}
         contentFit="cover"

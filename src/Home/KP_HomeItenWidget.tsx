@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '@/Common/KP_AppConfig';
 import { FollowWidget } from '@/Common/KP_FollowWidget';
 import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { PhotoViewGalleryScreen } from '@/Common/KP_PhotoViewScreen';
 import { PopupMenu } from '@/Common/KP_PopupMenu';
+import { serverUrl } from '@/Common/KP_ServerUrl';
 import { Colors } from '@/Common/KP_Theme';
 import type { HomeTopic } from '@/Home/KP_HomeModel';
 import { MePersonInfoController } from '@/Me/KP_MePersonInfoController';
@@ -192,7 +192,7 @@ const NineGrid = memo(function NineGrid({ paths }: { paths: readonly string[] })
     return (
       <View style={styles.grid}>
         <Image
-          source={{ uri: AppConfig.baseUrl + paths[0] }}
+          source={{ uri: serverUrl(paths[0]) }}
           style={styles.single}
           contentFit="cover"
           cachePolicy="memory"
@@ -220,7 +220,7 @@ const NineGrid = memo(function NineGrid({ paths }: { paths: readonly string[] })
               ]}
             >
               <Image
-                source={{ uri: AppConfig.baseUrl + paths[i] }}
+                source={{ uri: serverUrl(paths[i]) }}
                 style={styles.cellImage}
                 contentFit="cover"
                 cachePolicy="memory"

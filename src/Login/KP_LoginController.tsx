@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
-import { AppConfig } from '@/Common/KP_AppConfig';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
+import { serverUrl } from '@/Common/KP_ServerUrl';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import { WebViewPage } from '@/Common/KP_WebViewPage';
 import { LoginCodeController } from '@/Login/KP_LoginCodeController';
@@ -45,9 +45,7 @@ export function LoginController() {
   };
 
   const openAgreement = (path: string, title: string) =>
-    NavigationUtil.pushRoute(
-      new PageRoute(<WebViewPage url={AppConfig.baseUrl + path} title={title} />),
-    );
+    NavigationUtil.pushRoute(new PageRoute(<WebViewPage url={serverUrl(path)} title={title} />));
 
   return (
     <KPProgressHud loading={loading} style={styles.page}>
