@@ -153,8 +153,18 @@ describe('the paging rule', () => {
     expect(list.controller.headerStatus).toBe('completed');
   });
 
+  it('a refused answer changes nothing and shows nothing, but ends the refresh', async () => {
+    const { server, list, ids } = setup();
+    list.refresh();
+    await server.answer(1, ok([1], 2));
+    list.reload();
+    await server.answer(1, refused);
+    expect(ids()).toEqual([1]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(list.controller.headerStatus).toBe('completed');
+  });
+
   it.each([
-    ['a refused answer', refused],
     ['a body that is not the envelope', broken],
     [
       'a malformed row',
@@ -168,17 +178,20 @@ describe('the paging rule', () => {
       'a missing last_page',
       new ResultData(JSON.stringify({ code: 200, data: { data: [{ id: 9 }] } }), true, 200),
     ],
-  ])('%s changes nothing and shows nothing, but ends the refresh', async (_name, answer) => {
-    const { server, list, ids } = setup();
-    list.refresh();
-    await server.answer(1, ok([1], 2));
-    list.reload();
-    await server.answer(1, answer);
-    expect(ids()).toEqual([1]);
-    expect(list.lastPage).toBe(2);
-    expect(toast).not.toHaveBeenCalled();
-    expect(list.controller.headerStatus).toBe('completed');
-  });
+  ])(
+    '%s is a failure: the rows stay, the failure toast shows, the refresh ends',
+    async (_name, answer) => {
+      const { server, list, ids } = setup();
+      list.refresh();
+      await server.answer(1, ok([1], 2));
+      list.reload();
+      await server.answer(1, answer);
+      expect(ids()).toEqual([1]);
+      expect(list.lastPage).toBe(2);
+      expect(toast).toHaveBeenCalledWith('网络错误,请稍后再试');
+      expect(list.controller.headerStatus).toBe('completed');
+    },
+  );
 
   it('removing a row keeps the page counter, so the next load-more continues', async () => {
     const { server, list, ids } = setup();

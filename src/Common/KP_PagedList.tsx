@@ -8,7 +8,7 @@ import {
 import { RefreshController } from '@/Common/KP_RefreshController';
 import type { ResultData } from '@/Service/KP_ResultData';
 import { isJsonObject } from '@/Util/KP_Json';
-import { readList, readPage, readReply } from '@/Util/KP_Reply';
+import { readList, readPage, readReply, type Reply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { EmptyListWidget } from '@/Vender/empty/KP_EmptyListWidget';
 
@@ -137,14 +137,18 @@ export class PagedList<T> {
     // A refresh started after this request: its answer belongs to a paging that is gone.
     if (run !== this.run) return;
     if (!result.isSuccess) {
-      if (this.options.failureToast) ToastUtil.show(this.options.failureToast);
+      this.toastFailure();
       if (!this.alive) return;
       this.missed(page, kind);
       return this.finish(kind);
     }
     if (!this.alive) return;
-    const answer = this.readAnswer(result);
+    const reply = readReply(result);
+    const answer = this.readAnswer(reply);
     if (!answer) {
+      // A reply that cannot be read is a failure, never "nothing here"; a refusal is the
+      // server's word and shows as it always did.
+      if (reply.kind === 'malformed' || reply.ok) this.toastFailure();
       this.missed(page, kind);
       return this.finish(kind);
     }
@@ -158,16 +162,19 @@ export class PagedList<T> {
   }
 
   /**
-   * The rows of a reply with "code" 200; null for any other reply, a malformed row included.
+   * The rows of a reply with "code" 200; null for any other reply or a payload that cannot be read.
    * A list that does not page ignores "last_page".
    */
-  private readAnswer(result: ResultData): { items: T[]; lastPage?: number } | null {
-    const reply = readReply(result);
+  private readAnswer(reply: Reply): { items: T[]; lastPage?: number } | null {
     const { parseRow, paged } = this.options;
     if (paged !== false) return readPage(reply, parseRow);
     if (!reply.ok || !isJsonObject(reply.data)) return null;
     const items = readList({ ...reply, data: reply.data.data }, parseRow);
     return items && { items };
+  }
+
+  private toastFailure(): void {
+    if (this.options.failureToast) ToastUtil.show(this.options.failureToast);
   }
 
   /** A load-more that brought no page leaves the counter where it was before it. */
