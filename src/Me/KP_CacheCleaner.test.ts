@@ -129,3 +129,10 @@ describe('clearing the cache directory', () => {
     expect(fs.paths.size).toBe(TREE.length);
   });
 });
+
+it('the browser build has no cache directory: the clearing fails without touching anything', async () => {
+  const { cacheFileSystem } = jest.requireActual<typeof import('@/Me/KP_CacheFileSystem.web')>(
+    '@/Me/KP_CacheFileSystem.web',
+  );
+  await expect(clearCacheDirectory(cacheFileSystem)).resolves.toBe(false);
+});

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
+import { ChoiceChips } from '@/Common/KP_ChoiceChips';
+import { CountedTextBox } from '@/Common/KP_CountedTextBox';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { useBusy } from '@/Common/KP_useBusy';
@@ -46,44 +48,20 @@ export function FeedBackController() {
       />
       <KPProgressHud loading={busy}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading}>请选择反馈的问题类型</Text>
-          <View style={styles.chips}>{_widgets(chosen, setChosen)}</View>
-          <View style={styles.box}>
-            <TextInput
-              style={styles.input}
-              value={text}
-              onChangeText={setText}
-              placeholder="快说点儿什么吧......"
-              placeholderTextColor={Colors.grey}
-              multiline
-              numberOfLines={5}
-              maxLength={MAX_LENGTH}
-              textAlignVertical="top"
-            />
-            <Text style={styles.counter}>{`${text.length}/${MAX_LENGTH}`}</Text>
-          </View>
+          <Text style={styles.heading} accessibilityRole="header">
+            请选择反馈的问题类型
+          </Text>
+          <ChoiceChips options={TYPES} selected={chosen} onSelect={setChosen} />
+          <CountedTextBox
+            value={text}
+            onChangeText={setText}
+            placeholder="快说点儿什么吧......"
+            maxLength={MAX_LENGTH}
+          />
         </ScrollView>
       </KPProgressHud>
     </View>
   );
-}
-
-/** The five type chips; exactly one is chosen. */
-function _widgets(chosen: string, choose: (type: string) => void) {
-  return TYPES.map((type) => {
-    const selected = type === chosen;
-    return (
-      <Pressable
-        key={type}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
-        onPress={() => choose(type)}
-        style={[styles.chip, selected && styles.chipSelected]}
-      >
-        <Text style={selected ? styles.chipTextSelected : styles.chipText}>{type}</Text>
-      </Pressable>
-    );
-  });
 }
 
 const styles = StyleSheet.create({
@@ -91,25 +69,4 @@ const styles = StyleSheet.create({
   send: { color: Colors.black, fontSize: FontSizes.lg },
   body: { padding: Spacing.lg },
   heading: { color: Colors.black, fontSize: FontSizes.xxl, fontWeight: '500' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.m, marginVertical: Spacing.lg },
-  chip: {
-    alignItems: 'center',
-    backgroundColor: Colors.background,
-    borderRadius: 20,
-    height: 40,
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.lg,
-  },
-  chipSelected: { backgroundColor: Colors.red },
-  chipText: { color: Colors.text, fontSize: FontSizes.body },
-  chipTextSelected: { color: Colors.white, fontSize: FontSizes.body },
-  box: {
-    borderColor: Colors.divider,
-    borderRadius: 4,
-    borderWidth: 1,
-    minHeight: 150,
-    padding: Spacing.m,
-  },
-  input: { color: Colors.text, flex: 1, fontSize: FontSizes.body, minHeight: 110 },
-  counter: { alignSelf: 'flex-end', color: Colors.muted, fontSize: FontSizes.sm },
 });
