@@ -38,6 +38,8 @@ function Chip({
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      // The browser build reads only the aria form.
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
