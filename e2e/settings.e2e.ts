@@ -22,26 +22,6 @@ async function openSignedIn(
   }, route);
 }
 
-function recordConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  page.on('pageerror', (error) => lines.push(String(error)));
-  return lines;
-}
-
-async function storedText(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const parts: string[] = [];
-    for (const store of [localStorage, sessionStorage]) {
-      for (let i = 0; i < store.length; i++) {
-        const key = store.key(i) ?? '';
-        parts.push(key, store.getItem(key) ?? '');
-      }
-    }
-    return parts.join('\n');
-  });
-}
-
 test.describe('settings page', () => {
   test('"退出登录" asks first, then signs out and shows the sign-in page over the settings page', async ({
     app,
@@ -105,7 +85,7 @@ test('a password change with the code from the stand-in: the new password signs 
   page,
   standIn,
 }) => {
-  const consoleLines = recordConsole(page);
+  const consoleLines = app.recordConsole();
   await openSignedIn(page, app, '/settingpage');
   await page.getByRole('button', { name: '修改密码' }).click();
   await expect(heading(page, '修改密码')).toBeVisible();
@@ -155,7 +135,7 @@ test('a password change with the code from the stand-in: the new password signs 
     expect(request.path).not.toContain(NEW_PASSWORD);
     expect(JSON.stringify(request.query)).not.toContain(NEW_PASSWORD);
   }
-  expect(await storedText(page)).not.toContain(NEW_PASSWORD);
+  expect(await app.storedText()).not.toContain(NEW_PASSWORD);
   expect(consoleLines.join('\n')).not.toContain(NEW_PASSWORD);
 });
 

@@ -1,7 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { envelope, freshStore, USER } from '@/Login/KP_LoginTestKit';
+import { envelope, signedInOnline, USER } from '@/Login/KP_LoginTestKit';
 import { FeedBackController } from '@/Me/KP_MeFeedbackController';
 import { SettingRequest } from '@/Me/KP_SettingRequest';
 import { setUpTestServer } from '@/Service/KP_TestServer';
@@ -16,9 +15,7 @@ let toast: jest.SpyInstance;
 let pop: jest.SpyInstance;
 
 beforeEach(async () => {
-  await freshStore();
-  UserUtil.saveUserInfo(USER);
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected: true } as never);
+  await signedInOnline();
   toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   pop = jest.spyOn(NavigationUtil, 'pop').mockImplementation(() => {});
 });

@@ -1,14 +1,12 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { envelope, freshStore, recordConsole, storedText, USER } from '@/Login/KP_LoginTestKit';
+import { envelope, recordConsole, signedInOnline, storedText, USER } from '@/Login/KP_LoginTestKit';
 import { MeUpdatePasswordController } from '@/Me/KP_MeUpdatePasswordPage';
 import { SettingRequest } from '@/Me/KP_SettingRequest';
 import { setUpTestServer } from '@/Service/KP_TestServer';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { decodeReply, type Reply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
-import { UserUtil } from '@/Util/KP_UserUtil';
 
 const server = setUpTestServer();
 const PHONE = '13800138000';
@@ -18,9 +16,7 @@ let toast: jest.SpyInstance;
 let pop: jest.SpyInstance;
 
 beforeEach(async () => {
-  await freshStore();
-  UserUtil.saveUserInfo(USER);
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected: true } as never);
+  await signedInOnline();
   toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   pop = jest.spyOn(NavigationUtil, 'pop').mockImplementation(() => {});
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { freshStore, USER } from '@/Login/KP_LoginTestKit';
+import { signedInOnline } from '@/Login/KP_LoginTestKit';
 import { cacheFileSystem } from '@/Me/KP_CacheFileSystem';
 import { MeMessageController } from '@/Me/KP_MeMessageController';
 import { SettingPage } from '@/Me/KP_SettingController';
@@ -17,8 +17,7 @@ let navigateTo: jest.SpyInstance;
 let remove: jest.SpyInstance;
 
 beforeEach(async () => {
-  await freshStore();
-  UserUtil.saveUserInfo(USER);
+  await signedInOnline();
   toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   navigateTo = jest.spyOn(NavigationUtil, 'navigateTo').mockResolvedValue(undefined);
   jest.spyOn(cacheFileSystem, 'cacheDirectory').mockResolvedValue(CACHE);
