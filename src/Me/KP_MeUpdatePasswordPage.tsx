@@ -38,7 +38,7 @@ export function MeUpdatePasswordController() {
     }
     void run(async () => {
       const reply = await SettingRequest.sendSms(phone);
-      showOutcome(reply, '已发送');
+      showOutcome(reply);
     });
   };
 
@@ -52,7 +52,7 @@ export function MeUpdatePasswordController() {
     void run(async () => {
       const uid = UserUtil.getUserInfo().id;
       const reply = await SettingRequest.updatePassword({ phone, uid, code, password });
-      showOutcome(reply, '已发送');
+      showOutcome(reply);
       if (reply.ok && mounted.current) close();
     });
   };
@@ -123,9 +123,9 @@ function formProblem({ phone, code, password, again }: Form): string | null {
   return null;
 }
 
-/** The toast of a reply: `done` on "code" 200, else the server's "msg" or the network error. */
-function showOutcome(reply: Reply, done: string): void {
-  if (reply.ok) ToastUtil.show(done);
+/** The toast of a reply: "已发送" on "code" 200, else the server's "msg" or the network error. */
+function showOutcome(reply: Reply): void {
+  if (reply.ok) ToastUtil.show('已发送');
   else if (reply.kind !== 'envelope') ToastUtil.show(NETWORK_ERROR);
   else if (reply.msg) ToastUtil.show(reply.msg);
 }
