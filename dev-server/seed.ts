@@ -108,6 +108,8 @@ export type Notice = {
 
 export type Upload = { id: string; contentType: string; data: Buffer };
 
+export type Feedback = { uid: string; type: string; content: string; at: number };
+
 export type Db = {
   users: User[];
   posts: Post[];
@@ -128,6 +130,8 @@ export type Db = {
   version: { version: string; content: string; url: string; isforce: string };
   /** Counter for ids the stand-in hands out. */
   nextId: number;
+  /** Feedback sent from the feedback page, oldest first. */
+  feedback: Feedback[];
 };
 
 /** The seeded account that tests and demos sign in with. */
@@ -418,5 +422,6 @@ export function makeSeed(postCount = Number(process.env.QTJ_SEED_POSTS ?? 60)): 
     // Same as the app's own version: no upgrade is offered until a test changes it.
     version: { version: '1.0.0', content: '', url: '', isforce: '0' },
     nextId: 10_000,
+    feedback: [],
   };
 }

@@ -61,6 +61,28 @@ export class AppDriver {
   fault(fault: Fault): void {
     this.standIn.addFault(fault);
   }
+
+  /** Every line the app writes to the browser console from now on, page errors included. */
+  recordConsole(): string[] {
+    const lines: string[] = [];
+    this.page.on('console', (message) => lines.push(message.text()));
+    this.page.on('pageerror', (error) => lines.push(String(error)));
+    return lines;
+  }
+
+  /** Everything the app keeps in the browser's stores, keys and values. */
+  storedText(): Promise<string> {
+    return this.page.evaluate(() => {
+      const parts: string[] = [];
+      for (const store of [localStorage, sessionStorage]) {
+        for (let i = 0; i < store.length; i++) {
+          const key = store.key(i) ?? '';
+          parts.push(key, store.getItem(key) ?? '');
+        }
+      }
+      return parts.join('\n');
+    });
+  }
 }
 
 export const test = base.extend<Fixtures, WorkerFixtures>({

@@ -5,28 +5,6 @@ import { KNOWN_ACCOUNT, NEW_PHONE, SMS_CODE } from '../dev-server/seed';
 
 const loginHeading = (page: Page) => page.getByRole('heading', { name: '登录 / 注册' });
 
-/** Every line the app wrote to the browser console, from the first page load on. */
-function recordConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  page.on('pageerror', (error) => lines.push(String(error)));
-  return lines;
-}
-
-/** Everything the app keeps in the browser's stores, keys and values. */
-async function storedText(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const parts: string[] = [];
-    for (const store of [localStorage, sessionStorage]) {
-      for (let i = 0; i < store.length; i++) {
-        const key = store.key(i) ?? '';
-        parts.push(key, store.getItem(key) ?? '');
-      }
-    }
-    return parts.join('\n');
-  });
-}
-
 async function openSignIn(page: Page, app: { launch(): Promise<void> }) {
   await app.launch();
   await expect(loginHeading(page)).toBeVisible({ timeout: 5000 });
@@ -47,7 +25,7 @@ test.describe('password sign-in', () => {
     app,
     page,
   }) => {
-    const consoleLines = recordConsole(page);
+    const consoleLines = app.recordConsole();
     await openSignIn(page, app);
     await page.getByPlaceholder('请输入手机号').fill(KNOWN_ACCOUNT.phone);
     await page.getByPlaceholder('请输入密码').fill(KNOWN_ACCOUNT.password);
@@ -64,8 +42,8 @@ test.describe('password sign-in', () => {
     await relaunch(page);
     await expect(loginHeading(page)).toHaveCount(0);
 
-    expect(await storedText(page)).toContain(KNOWN_ACCOUNT.phone);
-    expect(await storedText(page)).not.toContain(KNOWN_ACCOUNT.password);
+    expect(await app.storedText()).toContain(KNOWN_ACCOUNT.phone);
+    expect(await app.storedText()).not.toContain(KNOWN_ACCOUNT.password);
     expect(consoleLines.join('\n')).not.toContain(KNOWN_ACCOUNT.password);
   });
 
@@ -207,7 +185,7 @@ test.describe('SMS-code sign-in', () => {
     app,
     page,
   }) => {
-    const consoleLines = recordConsole(page);
+    const consoleLines = app.recordConsole();
     const newPassword = 'wutong-2026';
     await openSignIn(page, app);
     await sendCode(page, NEW_PHONE);
@@ -270,8 +248,8 @@ test.describe('SMS-code sign-in', () => {
 
     await relaunch(page);
     await expect(loginHeading(page)).toHaveCount(0);
-    expect(await storedText(page)).toContain(NEW_PHONE);
-    expect(await storedText(page)).not.toContain(newPassword);
+    expect(await app.storedText()).toContain(NEW_PHONE);
+    expect(await app.storedText()).not.toContain(newPassword);
     expect(consoleLines.join('\n')).not.toContain(newPassword);
   });
 });

@@ -63,6 +63,8 @@ export const Colors = {
   nickname: '#444444',
   /** shadow under floating cards */
   shadow: '#000000',
+  /** track of an iOS-style switch that is on */
+  switchOn: '#34C759',
 } as const;
 
 export const Sizes = {

@@ -1,5 +1,3 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import { Image } from 'expo-image';
 import {
   memo,
@@ -26,6 +24,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
+import { appVersion } from '@/Common/KP_AppVersion';
 import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import type { UpgradeInfo } from '@/Home/KP_AppUpgrade.types';
@@ -532,7 +531,7 @@ function _checkAppUpgrade(
 /** The upgrade on offer, or null: the transport failed, "code" was not 200, or "data" was unreadable. */
 export async function _checkAppInfo(iosUrl: RefObject<string>): Promise<UpgradeInfo | null> {
   const platform = Platform.OS === 'android' ? 'android' : 'ios';
-  const version = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+  const version = appVersion() ?? '';
   const result = await HttpRequest.post('/api/version/getversion', {
     version,
     platform,

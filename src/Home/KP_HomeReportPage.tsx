@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
+import { ChoiceChips } from '@/Common/KP_ChoiceChips';
+import { CountedTextBox } from '@/Common/KP_CountedTextBox';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { Colors } from '@/Common/KP_Theme';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
@@ -84,64 +86,20 @@ export function HomeReportPage({ topicId }: Props) {
           <Text style={styles.heading} accessibilityRole="header">
             内容违规
           </Text>
-          <View style={styles.chips} accessibilityRole="radiogroup">
-            {REPORT_REASONS.map((text) => (
-              <ReasonChip
-                key={text}
-                text={text}
-                selected={text === reason}
-                onPress={() => setReason(text)}
-              />
-            ))}
-          </View>
+          <ChoiceChips options={REPORT_REASONS} selected={reason} onSelect={setReason} />
           <Text style={[styles.heading, styles.secondHeading]} accessibilityRole="header">
             举报描述
           </Text>
-          <View style={styles.box}>
-            <TextInput
-              value={description}
-              onChangeText={setDescription}
-              maxLength={MAX_DESCRIPTION}
-              multiline
-              numberOfLines={5}
-              placeholder="请输入举报的内容......"
-              placeholderTextColor={Colors.muted}
-              textAlignVertical="top"
-              accessibilityLabel="举报描述"
-              style={styles.field}
-            />
-            <Text style={styles.counter}>
-              {description.length}/{MAX_DESCRIPTION}
-            </Text>
-          </View>
+          <CountedTextBox
+            value={description}
+            onChangeText={setDescription}
+            maxLength={MAX_DESCRIPTION}
+            placeholder="请输入举报的内容......"
+            accessibilityLabel="举报描述"
+          />
         </ScrollView>
       </KPProgressHud>
     </View>
-  );
-}
-
-function ReasonChip({
-  text,
-  selected,
-  onPress,
-}: {
-  text: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.chip,
-        selected && styles.chipSelected,
-        pressed && !selected && styles.chipPressed,
-      ]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{text}</Text>
-    </Pressable>
   );
 }
 
@@ -155,38 +113,4 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 15, paddingTop: 18, paddingBottom: 30 },
   heading: { color: Colors.black, fontSize: 16, fontWeight: '700' },
   secondHeading: { marginTop: 24 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 10 },
-  chip: {
-    height: 40,
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.panel,
-  },
-  chipSelected: { backgroundColor: Colors.red },
-  chipPressed: { backgroundColor: Colors.divider },
-  chipText: { color: Colors.text, fontSize: 14 },
-  chipTextSelected: { color: Colors.white },
-  box: {
-    marginTop: 12,
-    minHeight: 150,
-    padding: 10,
-    borderRadius: 4,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.divider,
-    backgroundColor: Colors.white,
-  },
-  field: {
-    flex: 1,
-    minHeight: 100,
-    maxHeight: 110,
-    padding: 0,
-    color: Colors.text,
-    fontSize: 14,
-    lineHeight: 21,
-    // The box around it is the field's frame; the browser's focus ring would double it.
-    outlineWidth: 0,
-  },
-  counter: { alignSelf: 'flex-end', color: Colors.muted, fontSize: 12, marginTop: 6 },
 });

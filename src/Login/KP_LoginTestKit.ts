@@ -2,8 +2,10 @@
 import { inspect } from 'node:util';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 
 import { SpUtil } from '@/Util/KP_SpUtil';
+import { UserUtil } from '@/Util/KP_UserUtil';
 
 export const PASSWORD = 'qingtong123';
 
@@ -32,6 +34,13 @@ export async function freshStore(): Promise<void> {
   SpUtil.resetForTests();
   await AsyncStorage.clear();
   await SpUtil.getInstance();
+}
+
+/** A fresh store with `USER` signed in, on a network: where a page of the signed-in user starts. */
+export async function signedInOnline(): Promise<void> {
+  await freshStore();
+  UserUtil.saveUserInfo(USER);
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected: true } as never);
 }
 
 /** Every key and value the app wrote to the device's store. */
