@@ -44,7 +44,9 @@ function serve(routes: Record<string, Route>) {
   jest.spyOn(HttpRequest, 'get').mockImplementation(async (path, params) => {
     asked.push({ path, params: params ?? {} });
     const route = routes[path];
-    return route ? route(params ?? {}) : ok();
+    if (route) return route(params ?? {});
+    // Comments come as a page; anything else answers a plain success.
+    return path === '/api/home/getcomments' ? page([], 1) : ok();
   });
   return {
     asked,
