@@ -1,4 +1,5 @@
 // Seeded sample data: deterministic, so tests can name what they expect to see.
+import { seedMessages, type MessageTables } from './seed-message';
 
 export type User = {
   id: string;
@@ -128,7 +129,7 @@ export type Db = {
   version: { version: string; content: string; url: string; isforce: string };
   /** Counter for ids the stand-in hands out. */
   nextId: number;
-};
+} & MessageTables;
 
 /** The seeded account that tests and demos sign in with. */
 export const KNOWN_ACCOUNT = { phone: '13800138000', password: 'qingtong123', id: '1' };
@@ -403,7 +404,7 @@ export function makeSeed(postCount = Number(process.env.QTJ_SEED_POSTS ?? 60)): 
     user.followCount = [...follows.values()].filter((s) => s.has(user.id)).length;
   }
 
-  return {
+  const seeded = {
     users,
     posts,
     circles,
@@ -419,4 +420,5 @@ export function makeSeed(postCount = Number(process.env.QTJ_SEED_POSTS ?? 60)): 
     version: { version: '1.0.0', content: '', url: '', isforce: '0' },
     nextId: 10_000,
   };
+  return seedMessages(seeded);
 }
