@@ -73,7 +73,10 @@ export function seedMessages(base: Omit<Db, keyof MessageTables>): Db {
   });
 
   const messageCounts = new Map(
-    Object.entries(SEEDED_COUNTS).map(([uid, counts], i) => [uid, { id: String(i + 1), ...counts }]),
+    Object.entries(SEEDED_COUNTS).map(([uid, counts], i) => [
+      uid,
+      { id: String(i + 1), ...counts },
+    ]),
   );
 
   // What others did to the known account's posts, newest first: the three newest of them.
