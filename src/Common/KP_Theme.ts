@@ -63,6 +63,10 @@ export const Colors = {
   nickname: '#444444',
   /** shadow under floating cards */
   shadow: '#000000',
+  /** nicknames and notice titles in the message centre */
+  messageBlue: '#1E88E5',
+  /** notice texts in the notice lists */
+  noticeText: '#555555',
 } as const;
 
 export const Sizes = {
