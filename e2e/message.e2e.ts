@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type AppDriver } from './fixtures';
-import { swipeUp } from './touch';
+import { swipeLeft, swipeUp, touchDrag } from './touch';
 import { KNOWN_ACCOUNT, SMS_CODE } from '../dev-server/seed';
 import { SECOND_ACCOUNT } from '../dev-server/seed-message';
 
@@ -68,6 +68,18 @@ test.describe('the message tab', () => {
       await page.getByRole('button', { name: '返回' }).click();
       await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
     }
+  });
+
+  test('a sideways swipe switches tabs and reloads the page it lands on', async ({ app, page }) => {
+    await openMessages(app, page);
+    await expect(badge(page, '评论')).toHaveText('12');
+    await swipeLeft(page, { x: 330, y: 600 }, 260);
+    await expect(tab(page, '动态')).toHaveAttribute('aria-selected', 'true');
+    await expect(shown(page.getByText('发布了新的动态'))).toBeVisible();
+    const before = app.requests('/api/message/getMessage').length;
+    await touchDrag(page, { x: 60, y: 600 }, { x: 320, y: 600 }, { steps: 10, stepMs: 16 });
+    await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => app.requests('/api/message/getMessage').length).toBe(before + 1);
   });
 
   test('a list whose reply is refused drops its overlay and shows its empty text', async ({

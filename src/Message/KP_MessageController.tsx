@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -71,11 +71,15 @@ function TabBarWidget() {
         lazy
         renderLazyPlaceholder={() => null}
         initialLayout={{ width: EmptyWidgetUtility.fullWidth() }}
-        style={styles.pages}
+        style={[styles.pages, WEB_PAN_Y]}
       />
     </View>
   );
 }
+
+// In a browser a sideways drag over the pages belongs to the tab view: left to the browser, a
+// drag to the right would page back out of the app.
+const WEB_PAN_Y = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.feedTabBar },
