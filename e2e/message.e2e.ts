@@ -103,7 +103,6 @@ test.describe('the followed feed', () => {
     const pages = () => app.requests('/api/message/getUserFousDy').map((r) => r.query.page);
     expect(pages()).toContain('1');
     expect(app.requests('/api/message/getUserFousDy')[0].query.uid).toBe(KNOWN_ACCOUNT.id);
-    // A post with nine pictures shows three.
     for (let i = 0; i < 25 && !pages().includes('2'); i++) {
       await swipeUp(page, { x: 200, y: 700 }, 450);
       await page.waitForTimeout(350);

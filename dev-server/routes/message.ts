@@ -1,4 +1,14 @@
-import { ok, paged, pageOf, param, refuse, type Api } from '../api';
+import {
+  ok,
+  paged,
+  pageOf,
+  param,
+  refuse,
+  type Api,
+  type Handler,
+  type RecordedRequest,
+  type Reply,
+} from '../api';
 import type { Db, Notice, Post } from '../seed';
 import type { ReceivedMark } from '../seed-message';
 import { commentJson } from './details';
@@ -24,8 +34,11 @@ function noticesOf(db: Db, kind: Notice['kind'], uid: string): Notice[] {
   return db.notices.filter((n) => n.kind === kind && (kind === 'public' || n.uid === uid));
 }
 
-/** A like or a collection of one of `uid`'s posts, with the giver and the post joined. */
-function received(db: Db, marks: ReceivedMark[], uid: string) {
+/**
+ * The likes or collections of `uid`'s posts, newest first, with the giver and the post joined;
+ * each kind names its id and time members itself.
+ */
+function received(db: Db, marks: ReceivedMark[], uid: string, idKey: string, timeKey: string) {
   return marks
     .map((mark) => ({ mark, post: db.posts.find((p) => p.topicId === mark.topicId) }))
     .filter((m): m is { mark: ReceivedMark; post: Post } => m.post?.uid === uid)
@@ -33,91 +46,91 @@ function received(db: Db, marks: ReceivedMark[], uid: string) {
     .map(({ mark, post }) => {
       const giver = db.users.find((u) => u.id === mark.uid);
       return {
-        mark,
-        who: { uid: mark.uid, nickname: giver?.nickname ?? '', head_img: giver?.head_img ?? '' },
+        [idKey]: mark.id,
+        topicId: mark.topicId,
+        uid: mark.uid,
+        nickname: giver?.nickname ?? '',
+        head_img: giver?.head_img ?? '',
         content: post.context,
+        [timeKey]: mark.create_time,
       };
     });
 }
 
+/** An endpoint for the signed-in user named by "uid"; anyone else is refused. */
+function forUser(answer: (db: Db, uid: string, req: RecordedRequest) => Reply): Handler {
+  return ({ db, req }) => {
+    const uid = param(req, 'uid');
+    return signedIn(db, uid) ? answer(db, uid, req) : refuse('请先登录');
+  };
+}
+
 /** The message centre: unread counters, followed users' posts, what others did, notices. */
 export function message(api: Api): void {
-  api.get('/api/message/getMessage', ({ db, req }) => {
-    const uid = param(req, 'uid');
-    if (!signedIn(db, uid)) return refuse('请先登录');
-    const counts = db.messageCounts.get(uid);
-    const [system] = noticesOf(db, 'system', uid).sort(newest);
-    const [latest] = noticesOf(db, 'public', uid).sort(newest);
-    return ok({
-      id: counts?.id ?? '0',
-      uid,
-      likenum: counts?.likenum ?? '0',
-      collectnum: counts?.collectnum ?? '0',
-      systemnum: counts?.systemnum ?? '0',
-      commentnum: counts?.commentnum ?? '0',
-      publiccount: counts?.publiccount ?? '0',
-      ...(system ? { system: systemJson(system) } : {}),
-      ...(latest ? { public: publicJson(latest) } : {}),
-    });
-  });
+  api.get(
+    '/api/message/getMessage',
+    forUser((db, uid) => {
+      const counts = db.messageCounts.get(uid);
+      const [system] = noticesOf(db, 'system', uid).sort(newest);
+      const [latest] = noticesOf(db, 'public', uid).sort(newest);
+      return ok({
+        id: counts?.id ?? '0',
+        uid,
+        likenum: counts?.likenum ?? '0',
+        collectnum: counts?.collectnum ?? '0',
+        systemnum: counts?.systemnum ?? '0',
+        commentnum: counts?.commentnum ?? '0',
+        publiccount: counts?.publiccount ?? '0',
+        ...(system ? { system: systemJson(system) } : {}),
+        ...(latest ? { public: publicJson(latest) } : {}),
+      });
+    }),
+  );
 
-  api.get('/api/message/getUserFousDy', ({ db, req }) => {
-    const uid = param(req, 'uid');
-    if (!signedIn(db, uid)) return refuse('请先登录');
-    const followed = db.follows.get(uid) ?? new Set<string>();
-    const posts = db.posts
-      .filter((p) => followed.has(p.uid))
-      .sort(newest)
-      .map((p) => postJson(db, p, uid));
-    return paged(posts, pageOf(req));
-  });
+  api.get(
+    '/api/message/getUserFousDy',
+    forUser((db, uid, req) => {
+      const followed = db.follows.get(uid) ?? new Set<string>();
+      const posts = db.posts
+        .filter((p) => followed.has(p.uid))
+        .sort(newest)
+        .map((p) => postJson(db, p, uid));
+      return paged(posts, pageOf(req));
+    }),
+  );
 
-  api.get('/api/message/getUserComment', ({ db, req }) => {
-    const uid = param(req, 'uid');
-    if (!signedIn(db, uid)) return refuse('请先登录');
-    const own = new Set(db.posts.filter((p) => p.uid === uid).map((p) => p.topicId));
-    const comments = db.comments
-      .filter((c) => own.has(c.topicId) && c.uid !== uid)
-      .sort(newest)
-      .map((c) => commentJson(db, c, uid));
-    return paged(comments, pageOf(req));
-  });
+  api.get(
+    '/api/message/getUserComment',
+    forUser((db, uid, req) => {
+      const own = new Set(db.posts.filter((p) => p.uid === uid).map((p) => p.topicId));
+      const comments = db.comments
+        .filter((c) => own.has(c.topicId) && c.uid !== uid)
+        .sort(newest)
+        .map((c) => commentJson(db, c, uid));
+      return paged(comments, pageOf(req));
+    }),
+  );
 
-  api.get('/api/message/getUserLike', ({ db, req }) => {
-    const uid = param(req, 'uid');
-    if (!signedIn(db, uid)) return refuse('请先登录');
-    const likes = received(db, db.receivedLikes, uid).map(({ mark, who, content }) => ({
-      id: mark.id,
-      topicId: mark.topicId,
-      ...who,
-      content,
-      create_time: mark.create_time,
-    }));
-    return paged(likes, pageOf(req));
-  });
+  api.get(
+    '/api/message/getUserLike',
+    forUser((db, uid, req) =>
+      paged(received(db, db.receivedLikes, uid, 'id', 'create_time'), pageOf(req)),
+    ),
+  );
 
-  api.get('/api/message/getUserCollect', ({ db, req }) => {
-    const uid = param(req, 'uid');
-    if (!signedIn(db, uid)) return refuse('请先登录');
-    const collects = received(db, db.receivedCollects, uid).map(({ mark, who, content }) => ({
-      cl_Id: mark.id,
-      topicId: mark.topicId,
-      ...who,
-      content,
-      cl_create_time: mark.create_time,
-    }));
-    return paged(collects, pageOf(req));
-  });
+  api.get(
+    '/api/message/getUserCollect',
+    forUser((db, uid, req) =>
+      paged(received(db, db.receivedCollects, uid, 'cl_Id', 'cl_create_time'), pageOf(req)),
+    ),
+  );
 
-  api.get('/api/message/getSystemNotice', ({ db, req }) => {
-    const uid = param(req, 'uid');
-    if (!signedIn(db, uid)) return refuse('请先登录');
-    return paged(noticesOf(db, 'system', uid).sort(newest).map(systemJson), pageOf(req));
-  });
-
-  api.get('/api/message/getPublicNotice', ({ db, req }) => {
-    const uid = param(req, 'uid');
-    if (!signedIn(db, uid)) return refuse('请先登录');
-    return paged(noticesOf(db, 'public', uid).sort(newest).map(systemJson), pageOf(req));
-  });
+  for (const kind of ['system', 'public'] as const) {
+    api.get(
+      kind === 'system' ? '/api/message/getSystemNotice' : '/api/message/getPublicNotice',
+      forUser((db, uid, req) =>
+        paged(noticesOf(db, kind, uid).sort(newest).map(systemJson), pageOf(req)),
+      ),
+    );
+  }
 }
