@@ -10,9 +10,9 @@ import { HomeTopic } from '@/Home/KP_HomeModel';
 import { MessageRequest } from '@/Message/KP_MessageRequest';
 import { MessageSignInButton } from '@/Message/KP_MessageSignInButton';
 import type { MessageTabHandle } from '@/Message/KP_MessageTab.types';
-import { useUserScopedData } from '@/Message/KP_useUserScopedData';
 import { KPDateUtil } from '@/Util/KP_DateUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { useUserScopedData } from '@/Util/KP_useUserScopedData';
 
 type Props = { ref?: Ref<MessageTabHandle> };
 

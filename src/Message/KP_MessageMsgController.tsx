@@ -8,11 +8,11 @@ import { MessageModel } from '@/Message/KP_MessageModel';
 import { MessageRequest } from '@/Message/KP_MessageRequest';
 import { MessageSignInButton } from '@/Message/KP_MessageSignInButton';
 import type { MessageTabHandle } from '@/Message/KP_MessageTab.types';
-import { useUserScopedData } from '@/Message/KP_useUserScopedData';
 import { RouteNames, type RouteName } from '@/Route/KP_RouteNames';
 import { KPDateUtil } from '@/Util/KP_DateUtil';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { useUserScopedData } from '@/Util/KP_useUserScopedData';
 
 type Props = { ref?: Ref<MessageTabHandle> };
 
