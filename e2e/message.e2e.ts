@@ -119,6 +119,26 @@ test.describe('the followed feed', () => {
   });
 });
 
+test('signed out, both tabs offer only the sign-in button, and ask for nothing', async ({
+  app,
+  page,
+}) => {
+  await app.launch();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await tab(page, '通知').click();
+  for (const name of ['消息', '动态']) {
+    await tab(page, name).click();
+    await expect(shown(page.getByText('请点击登录'))).toBeVisible();
+    await expect(shown(page.getByText('评论', { exact: true }))).toHaveCount(0);
+  }
+  await tab(page, '消息').click();
+  // The first of the two buttons is the "消息" page's.
+  await shown(page.getByText('请点击登录')).click();
+  await expect(page.getByRole('heading', { name: '登录 / 注册' })).toBeVisible();
+  expect(app.requests('/api/message/getMessage')).toHaveLength(0);
+  expect(app.requests('/api/message/getUserFousDy')).toHaveLength(0);
+});
+
 test.describe('switching accounts', () => {
   test('after the first account signs out, the second account sees only its own counters', async ({
     app,
