@@ -22,13 +22,7 @@ type ReceivedRowProps = {
 };
 
 /** A row of what someone did to one of the user's posts: who, what, and the post's text. */
-export const ReceivedRow = memo(function ReceivedRow({
-  nickname,
-  head_img,
-  content,
-  children,
-  split,
-}: ReceivedRowProps) {
+export function ReceivedRow({ nickname, head_img, content, children, split }: ReceivedRowProps) {
   const thirds = split === 'thirds';
   return (
     <View style={styles.received}>
@@ -55,7 +49,7 @@ export const ReceivedRow = memo(function ReceivedRow({
       <View style={styles.divider} />
     </View>
   );
-});
+}
 
 /** A line of small grey text with an icon, as the received rows draw them. */
 export function IconLine({
