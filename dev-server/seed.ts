@@ -1,4 +1,5 @@
 // Seeded sample data: deterministic, so tests can name what they expect to see.
+import { seedMessages, type MessageTables } from './seed-message';
 
 export type User = {
   id: string;
@@ -132,7 +133,7 @@ export type Db = {
   nextId: number;
   /** Feedback sent from the feedback page, oldest first. */
   feedback: Feedback[];
-};
+} & MessageTables;
 
 /** The seeded account that tests and demos sign in with. */
 export const KNOWN_ACCOUNT = { phone: '13800138000', password: 'qingtong123', id: '1' };
@@ -407,7 +408,7 @@ export function makeSeed(postCount = Number(process.env.QTJ_SEED_POSTS ?? 60)): 
     user.followCount = [...follows.values()].filter((s) => s.has(user.id)).length;
   }
 
-  return {
+  const seeded = {
     users,
     posts,
     circles,
@@ -424,4 +425,5 @@ export function makeSeed(postCount = Number(process.env.QTJ_SEED_POSTS ?? 60)): 
     nextId: 10_000,
     feedback: [],
   };
+  return seedMessages(seeded);
 }

@@ -330,6 +330,57 @@ images.push({
   ),
 });
 
+// Message centre: the five entry icons (a white glyph on a coloured disc) and the row arrow.
+const disc = (fill, glyph) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="12" fill="${fill}"/><g transform="translate(4.2 4.2) scale(0.65)">${glyph}</g></svg>`;
+images.push({
+  file: 'icon_message_collect@2x.png',
+  size: [80, 80],
+  svg: disc(
+    '#FFB300',
+    `<path d="${star}" fill="#fff" stroke="#fff" stroke-width="1.2" stroke-linejoin="round"/>`,
+  ),
+});
+images.push({
+  file: 'message_comments.png',
+  size: [120, 120],
+  svg: disc(
+    '#3D8BFD',
+    `<path d="M3.5 6a2 2 0 0 1 2-2h13a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H11l-4.5 3.5V17h-1a2 2 0 0 1-2-2z" fill="#fff"/>` +
+      `<path d="M8 10.5h.01M12 10.5h.01M16 10.5h.01" stroke="#3D8BFD" stroke-width="2.4" stroke-linecap="round"/>`,
+  ),
+});
+images.push({
+  file: 'message_good.webp',
+  size: [120, 120],
+  svg: disc('#FF5A5F', `<path d="${heart}" fill="#fff" transform="translate(0 -1)"/>`),
+});
+images.push({
+  file: 'icon_message_system@2x.png',
+  size: [88, 88],
+  svg: disc(
+    '#2DBE8C',
+    `<path d="M6 10a6 6 0 0 1 12 0v4.5l1.8 2.5H4.2L6 14.5z" fill="#fff"/>` +
+      `<path d="M9.5 19.5a2.6 2.6 0 0 0 5 0" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`,
+  ),
+});
+images.push({
+  file: 'icon_message_totice@2x.png',
+  size: [96, 96],
+  svg: disc(
+    '#FF8A3D',
+    `<path d="M3.5 9.5h3l9-5v15l-9-5h-3z" fill="#fff" stroke="#fff" stroke-width="1.2" stroke-linejoin="round"/>` +
+      `<path d="M7.5 14.8 9 20h2.6l-1.2-4.6" fill="#fff"/><path d="M18.5 9a4 4 0 0 1 0 6" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`,
+  ),
+});
+images.push({
+  file: 'icon_right_arrow.png',
+  size: [42, 42],
+  svg: svg24(
+    `<path d="M9 5l7 7-7 7" fill="none" stroke="#B5B5B5" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+});
+
 function svg24(body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`;
 }

@@ -3,8 +3,17 @@ import { compose } from './compose';
 import { details } from './details';
 import { home } from './home';
 import { login } from './login';
+import { message } from './message';
 import { settings } from './settings';
 import { web } from './web';
 
 /** Every area's endpoints; each feature adds its own module here. */
-export const areas: ((api: Api) => void)[] = [compose, details, home, login, settings, web];
+export const areas: ((api: Api) => void)[] = [
+  compose,
+  details,
+  home,
+  login,
+  message,
+  settings,
+  web,
+];

@@ -319,6 +319,20 @@ describe('seams for other lists', () => {
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
+  it('a reset drops the rows and the paging, and an answer still under way lands nowhere', async () => {
+    const { server, list, ids } = setup();
+    list.refresh();
+    await server.answer(1, ok([1], 1));
+    reachEnd(list);
+    expect(list.controller.footerStatus).toBe('noMore');
+    list.reset();
+    expect(list.getSnapshot()).toEqual({ items: [], page: 1, lastPage: 0, loading: true });
+    expect(list.controller.footerStatus).toBe('idle');
+    await server.answer(2, ok([2], 1));
+    expect(ids()).toEqual([]);
+    expect(list.getSnapshot().loading).toBe(true);
+  });
+
   it('a tab tap refreshes a list with rows through its header, an empty one directly', async () => {
     const { server, list, host } = setup();
     list.reload();

@@ -109,6 +109,18 @@ export class PagedList<T> {
     else this.refresh();
   };
 
+  /**
+   * Back to a list that has never loaded (its rows were someone else's): no rows, the first-load
+   * state again, and answers still under way are dropped.
+   */
+  readonly reset = (): void => {
+    this.run += 1;
+    this.controller.resetNoData();
+    this.controller.refreshCompleted();
+    this.controller.loadComplete();
+    this.update({ items: [], page: 1, lastPage: 0, loading: true });
+  };
+
   /** Drops one row (a blocked post); the counter and last page stay. */
   readonly remove = (item: T): void => {
     const items = this.snapshot.items.filter((it) => it !== item);

@@ -65,6 +65,10 @@ export const Colors = {
   shadow: '#000000',
   /** track of an iOS-style switch that is on */
   switchOn: '#34C759',
+  /** nicknames and notice titles in the message centre */
+  messageBlue: '#1E88E5',
+  /** notice texts in the notice lists */
+  noticeText: '#555555',
 } as const;
 
 export const Sizes = {
