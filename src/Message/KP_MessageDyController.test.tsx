@@ -87,7 +87,7 @@ it('shows the spinner, then each post as its item', async () => {
 it.each([
   ['a transport failure', new ResultData('', false, 666), ['网络错误，请稍后再试']],
   ['another code', new ResultData(JSON.stringify({ code: 500, msg: '' }), true, 200), []],
-  ['an unreadable body', new ResultData('<html>', true, 200), []],
+  ['an unreadable body', new ResultData('<html>', true, 200), ['网络错误，请稍后再试']],
 ])('%s on the first load ends in the empty text', async (_case, failure, toasts) => {
   const fake = server();
   render(<KP_MessageDyController />);

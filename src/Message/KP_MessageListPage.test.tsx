@@ -73,8 +73,8 @@ const PAGES: Record<string, Case> = {
 const FAILURES: [string, ResultData, boolean][] = [
   ['another code', envelope({ code: 500, msg: '出错了', data: null }), false],
   ['"code" as the text "200"', envelope({ code: '200', msg: '', data: { data: [] } }), false],
-  ['a body that is not JSON', new ResultData('<html>502</html>', true, 200), false],
-  ['no list in "data"', envelope({ code: 200, msg: '', data: { data: null } }), false],
+  ['a body that is not JSON', new ResultData('<html>502</html>', true, 200), true],
+  ['no list in "data"', envelope({ code: 200, msg: '', data: { data: null } }), true],
   ['a transport failure', new ResultData('', false, -1), true],
 ];
 
