@@ -115,6 +115,23 @@ export class PagedList<T> {
     if (items.length !== this.snapshot.items.length) this.update({ items });
   };
 
+  /**
+   * Takes a row off at once, for an action the server has yet to confirm. The returned function
+   * puts it back where it was, unless a refresh has replaced the rows in the meantime.
+   */
+  readonly take = (item: T): (() => void) => {
+    const at = this.snapshot.items.indexOf(item);
+    if (at < 0) return () => undefined;
+    const run = this.run;
+    this.remove(item);
+    return () => {
+      if (run !== this.run || !this.alive || this.snapshot.items.includes(item)) return;
+      const items = [...this.snapshot.items];
+      items.splice(Math.min(at, items.length), 0, item);
+      this.update({ items });
+    };
+  };
+
   /** The page came back on screen (again). */
   attach(): void {
     this.alive = true;
