@@ -17,7 +17,8 @@ const FAN_SIGNS = ['每天进步一点点', '', '生活需要仪式感', '早睡
 
 /**
  * Fans of the demo account, added after everything else so no existing user, post or count
- * moves. They follow the demo account and publish nothing.
+ * moves. They follow the demo account and publish nothing; the demo account's fans count
+ * grows by as many.
  */
 export function seedPerson(db: Db, demoId: string): void {
   const demo = db.users.find((u) => u.id === demoId);
@@ -36,11 +37,11 @@ export function seedPerson(db: Db, demoId: string): void {
       head_img: `/uploads/avatar/${id}.svg`,
       thumb_url: `/uploads/avatar/${id}.svg?thumb=1`,
       topicCount: 0,
-      // As the seed counts them for everyone else.
-      fous_Count: 1,
-      followCount: 0,
+      followCount: 1,
+      fous_Count: 0,
     };
     db.users.push(fan);
     db.follows.set(id, new Set([demo.id]));
   }
+  demo.fous_Count += SEEDED_FANS;
 }

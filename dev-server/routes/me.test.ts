@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 
+import { SEEDED_FANS } from '../seed-person';
 import { StandIn } from '../server';
 
 let standIn: StandIn;
@@ -39,8 +40,8 @@ describe('/api/me/getUser', () => {
     expect(data).not.toHaveProperty('password');
     expect(data).toMatchObject({ id: '1', phone: '13800138000', relation: 0 });
     expect(data.createtime).toBe(data.create_time);
-    // User 1 follows users 2 and 3 in the seed and nobody follows user 1.
-    expect(data).toMatchObject({ followCount: 2, fous_Count: 0 });
+    // User 1 follows users 2 and 3 in the seed and has the seeded fans.
+    expect(data).toMatchObject({ followCount: 2, fous_Count: SEEDED_FANS });
     expect(data.topicCount).toBe(standIn.db.posts.filter((p) => p.uid === '1').length);
   });
 
