@@ -50,7 +50,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: Sizes.hairline,
     flexDirection: 'row',
     paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.m,
+    // A first page of ten rows fills a phone's screen, so that the list can page on.
+    paddingVertical: Spacing.xl,
   },
   avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: Colors.background },
   names: { flex: 1, marginHorizontal: Spacing.m },
