@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { CollapsingTabs, type CollapsingListProps } from '@/Common/KP_CollapsingTabs';
 import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { MePersonMainPage } from '@/Me/KP_MePersonMainPage';
@@ -19,8 +21,12 @@ type Props = {
 };
 
 const TABS = ['主页', '帖子'] as const;
+/** The open header below the status bar: the band and the row with the avatar under it. */
+const EXPANDED = 200;
+const BAND = 150;
+const AVATAR = 70;
 
-/** Another user's page: their profile under a header, "主页" with a follow pill, and "帖子". */
+/** Another user's page: their profile under a collapsing header, "主页" and "帖子". */
 export function MePersonInfoController({ uid }: Props) {
   const viewer = useSignedInUser().id;
   const [shown, setShown] = useState({ record: new PersionCenterModel(), version: 0 });
@@ -40,27 +46,57 @@ export function MePersonInfoController({ uid }: Props) {
   }, [uid, viewer]);
 
   const { record, version } = shown;
+  // Only the shown tab is built, anew each time it shows.
+  const renderList = useCallback(
+    (i: number, header: CollapsingListProps) => {
+      if (i !== index) return null;
+      if (i === 1) return <MePersonTopicPage uid={uid} {...header} />;
+      return (
+        <MePersonMainPage
+          key={version}
+          personId={uid}
+          record={record}
+          onFollowChange={redraw}
+          header={header}
+        />
+      );
+    },
+    [index, record, uid, version],
+  );
+
   return (
-    <View style={styles.page}>
-      <PersonHeader record={record} />
-      <TabStrip index={index} onTap={setIndex} />
-      <View style={styles.body}>
-        {index === 0 ? (
-          <MePersonMainPage key={version} personId={uid} record={record} onFollowChange={redraw} />
-        ) : (
-          <MePersonTopicPage uid={uid} />
-        )}
-      </View>
-    </View>
+    <CollapsingTabs
+      headerHeight={EXPANDED}
+      tabs={TABS}
+      index={index}
+      onIndexChange={setIndex}
+      renderHeader={(collapse) => <PersonHeader record={record} collapse={collapse} />}
+      renderBar={() => <BackArrow />}
+      renderList={renderList}
+    />
   );
 }
 
-function PersonHeader({ record }: { record: PersionCenterModel }) {
+/** Band, avatar, nickname and the two figures; the band moves at half speed as it collapses. */
+function PersonHeader({
+  record,
+  collapse,
+}: {
+  record: PersionCenterModel;
+  collapse: SharedValue<number>;
+}) {
   const insets = useSafeAreaInsets();
+  const parallax = useAnimatedStyle(() => ({
+    transform: [{ translateY: collapse.get() / 2 }],
+  }));
+  // The row goes before it slides under the bar.
+  const fade = useAnimatedStyle(() => ({ opacity: Math.max(0, 1 - collapse.get() / 100) }));
   return (
     <View style={styles.header}>
-      <Image source={BAND_IMAGE} style={{ height: BAND + insets.top }} contentFit="cover" />
-      <View style={styles.identity}>
+      <Animated.View style={parallax}>
+        <Image source={BAND_IMAGE} style={{ height: BAND + insets.top }} contentFit="cover" />
+      </Animated.View>
+      <Animated.View style={[styles.identity, fade]} pointerEvents="none">
         <NetworkImage
           path={record.head_img}
           placeholder={DEFAULT_HEAD}
@@ -76,13 +112,20 @@ function PersonHeader({ record }: { record: PersionCenterModel }) {
             {`${record.followCount ?? ''} 关注  ${record.fous_Count ?? ''} 粉丝`}
           </Text>
         </View>
-      </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+function BackArrow() {
+  return (
+    <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="返回"
         hitSlop={8}
         onPress={() => NavigationUtil.pop()}
-        style={[styles.back, { top: insets.top }]}
+        style={styles.back}
       >
         <Svg width={12} height={20} viewBox="0 0 12 20">
           <Path d="M10 2 L2 10 L10 18" stroke={Colors.white} strokeWidth={2} fill="none" />
@@ -92,57 +135,31 @@ function PersonHeader({ record }: { record: PersionCenterModel }) {
   );
 }
 
-function TabStrip({ index, onTap }: { index: number; onTap: (i: number) => void }) {
-  return (
-    <View style={styles.strip} accessibilityRole="tablist">
-      {TABS.map((title, i) => {
-        const selected = i === index;
-        return (
-          <Pressable
-            key={title}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            accessibilityLabel={title}
-            onPress={() => onTap(i)}
-            style={styles.tab}
-          >
-            <Text style={styles.tabText}>{title}</Text>
-            <View style={[styles.indicator, selected && styles.indicatorOn]} />
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-const BAND = 150;
 const BAND_IMAGE = require('../../assets/images/icon_person_bg2.png') as number;
 const DEFAULT_HEAD = require('../../assets/images/icon_default_head.png') as number;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  header: { backgroundColor: Colors.white },
+  header: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },
+  // The avatar overlaps the band's foot; the names sit below the band.
   identity: {
-    alignItems: 'center',
+    alignItems: 'flex-end',
+    bottom: Spacing.m,
     flexDirection: 'row',
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.m,
+    left: Spacing.lg,
+    position: 'absolute',
+    right: Spacing.lg,
   },
-  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: Colors.background },
-  names: { flex: 1, marginLeft: Spacing.md },
+  avatar: {
+    backgroundColor: Colors.background,
+    borderColor: Colors.white,
+    borderRadius: AVATAR / 2,
+    borderWidth: 2,
+    height: AVATAR,
+    width: AVATAR,
+  },
+  names: { flex: 1, marginLeft: Spacing.md, paddingBottom: Spacing.xxs },
   nickname: { color: Colors.black, fontSize: FontSizes.xxl, fontWeight: '700' },
-  counts: { color: Colors.grey, fontSize: FontSizes.caption, marginTop: Spacing.sm },
-  back: { left: 0, paddingHorizontal: 16, paddingVertical: 12, position: 'absolute' },
-  strip: {
-    backgroundColor: Colors.white,
-    borderBottomColor: Colors.divider,
-    borderBottomWidth: 0.5,
-    flexDirection: 'row',
-  },
-  tab: { alignItems: 'center', flex: 1, paddingTop: Spacing.m },
-  tabText: { color: Colors.black, fontSize: FontSizes.md, fontWeight: '700' },
-  indicator: { height: 2, marginTop: Spacing.s, width: 40 },
-  indicatorOn: { backgroundColor: Colors.red },
-  body: { flex: 1 },
+  counts: { color: Colors.grey, fontSize: FontSizes.caption, marginTop: Spacing.xs },
+  bar: { alignSelf: 'stretch', flex: 1, flexDirection: 'row', alignItems: 'center' },
+  back: { paddingHorizontal: 16, paddingVertical: 8 },
 });

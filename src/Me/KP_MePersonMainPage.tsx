@@ -1,5 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedScrollHandler } from 'react-native-reanimated';
 
+import type { CollapsingListProps, ScrollableList } from '@/Common/KP_CollapsingTabs';
 import { FollowWidget } from '@/Common/KP_FollowWidget';
 import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
 import type { PersionCenterModel } from '@/Me/KP_PersionCenterModel';
@@ -17,25 +20,43 @@ type Props = {
   record: PersionCenterModel;
   /** A follow changed the record: the page redraws its header. */
   onFollowChange: () => void;
+  /** Under the page's collapsing header. */
+  header: CollapsingListProps;
 };
 
 /** The "主页" tab: the user's basic data, and the follow pill at the bottom. */
-export function MePersonMainPage({ personId, record, onFollowChange }: Props) {
+export function MePersonMainPage({ personId, record, onFollowChange, header }: Props) {
+  const { topInset, scrollOffset, listRef } = header;
   const onTap = async (followed: boolean) => {
     const next = await onSchoolButton(followed, record, personId);
     onFollowChange();
     return next;
   };
+  const onScroll = useAnimatedScrollHandler({
+    onScroll: (e) => scrollOffset.set(e.contentOffset.y),
+  });
+  // Built anew each time it shows, at its top: the header opens with it.
+  useEffect(() => scrollOffset.set(0), [scrollOffset]);
+  const setScrollView = useCallback(
+    (view: ScrollView | null) => listRef(view && asScrollable(view)),
+    [listRef],
+  );
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>基本资料</Text>
-      {mCommonInfo('昵称', record.nickname)}
-      {mCommonInfo('简介', record.sign)}
-      {mCommonInfo('学校', record.schoolname)}
-      {mCommonInfo('班级', record.class)}
-      {mCommonInfo('性别', sexLabel(record.sex))}
-      {mCommonInfo('注册时间', record.create_time)}
-      <View style={styles.spacer} />
+      <Animated.ScrollView
+        ref={setScrollView}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingTop: topInset }}
+      >
+        <Text style={styles.title}>基本资料</Text>
+        {mCommonInfo('昵称', record.nickname)}
+        {mCommonInfo('简介', record.sign)}
+        {mCommonInfo('学校', record.schoolname)}
+        {mCommonInfo('班级', record.class)}
+        {mCommonInfo('性别', sexLabel(record.sex))}
+        {mCommonInfo('注册时间', record.create_time)}
+      </Animated.ScrollView>
       <View style={styles.bar}>
         <FollowWidget
           loading={false}
@@ -78,6 +99,11 @@ export function sexLabel(sex: string | undefined): string {
   return '未知';
 }
 
+/** What the collapsing header needs of the scroll view: the list's way of scrolling. */
+function asScrollable(view: ScrollView): ScrollableList {
+  return { scrollToOffset: ({ offset, animated }) => view.scrollTo({ y: offset, animated }) };
+}
+
 function mCommonInfo(label: string, value: string | undefined) {
   return (
     <View style={styles.row}>
@@ -107,7 +133,6 @@ const styles = StyleSheet.create({
   },
   label: { color: Colors.grey, fontSize: FontSizes.body, width: 80 },
   value: { color: Colors.text, flex: 1, fontSize: FontSizes.body },
-  spacer: { flex: 1, minHeight: Spacing.xxl },
   bar: {
     backgroundColor: Colors.white,
     paddingHorizontal: Spacing.lg,

@@ -1,4 +1,4 @@
-import { useCallback, type Ref } from 'react';
+import { useCallback, useEffect, type Ref } from 'react';
 import { StyleSheet, type FlatList, type ListRenderItemInfo } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -40,6 +40,8 @@ export function TopicListPage({
     failureToast: '网络错误,请稍后再试',
   });
   const { list, loading } = paging;
+  // A list built anew starts at its top: a header over it opens with it.
+  useEffect(() => scrollOffset?.set(0), [scrollOffset]);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<HomeTopic>) => <TopicRow topic={item} onRemove={list.remove} />,
     [list],
