@@ -24,20 +24,25 @@ async function openHome(app: AppDriver, page: Page) {
 /** Opens a profile-area route as its entry on the profile tab does. */
 async function openRoute(app: AppDriver, page: Page, name: string) {
   await openHome(app, page);
-  await page.evaluate((route) => {
-    const hooks = (window as unknown as { __qtj: { navigateTo(name: string): Promise<unknown> } })
-      .__qtj;
-    void hooks.navigateTo(route);
-  }, name);
+  await app.navigateTo(name);
 }
 
-/** An author of the hot feed whom the demo account does not follow, and their nickname. */
-function unfollowedAuthor(db: Db) {
+/**
+ * Opens, from the home feed, the page of an author whom the demo account does not follow (and
+ * whom nobody follows), by the avatar on one of their cards.
+ */
+async function openAuthorPage(app: AppDriver, page: Page, db: Db) {
   const followed = db.follows.get('1') ?? new Set<string>();
   const post = homeFeed(db, '1', '1', '1').find((p) => p.uid !== '1' && !followed.has(p.uid));
-  const user = db.users.find((u) => u.id === post?.uid);
-  if (!user) throw new Error('seed has no unfollowed author');
-  return user;
+  const author = db.users.find((u) => u.id === post?.uid);
+  if (!author) throw new Error('seed has no unfollowed author');
+  await openHome(app, page);
+  await page
+    .getByRole('button', { name: `${author.nickname}的主页` })
+    .first()
+    .click();
+  await expect(page.getByText('0 关注  0 粉丝')).toBeVisible();
+  return author;
 }
 
 test.describe('another user’s page', () => {
@@ -46,13 +51,7 @@ test.describe('another user’s page', () => {
     page,
     standIn,
   }) => {
-    const author = unfollowedAuthor(standIn.db);
-    await openHome(app, page);
-    await page
-      .getByRole('button', { name: `${author.nickname}的主页` })
-      .first()
-      .click();
-    await expect(page.getByText('0 关注  0 粉丝')).toBeVisible();
+    const author = await openAuthorPage(app, page, standIn.db);
     await expect(page.getByText('基本资料')).toBeVisible();
     expect(app.requests('/api/me/getUser').map((r) => r.query)).toEqual([
       { uid: '1', fous_user_id: author.id },
@@ -66,13 +65,7 @@ test.describe('another user’s page', () => {
   });
 
   test('following and unfollowing say so and reach the server', async ({ app, page, standIn }) => {
-    const author = unfollowedAuthor(standIn.db);
-    await openHome(app, page);
-    await page
-      .getByRole('button', { name: `${author.nickname}的主页` })
-      .first()
-      .click();
-    await expect(page.getByText('0 关注  0 粉丝')).toBeVisible();
+    const author = await openAuthorPage(app, page, standIn.db);
 
     await page.getByRole('button', { name: '+ 关注' }).last().click();
     await expect(page.getByText('关注成功')).toBeVisible();
@@ -107,11 +100,7 @@ test.describe('own posts and history', () => {
     await expect.poll(() => app.requests('/api/home/historyRecoed').length).toBe(1);
     await page.getByRole('button', { name: '返回' }).last().click();
 
-    await page.evaluate(() => {
-      const hooks = (window as unknown as { __qtj: { navigateTo(name: string): Promise<unknown> } })
-        .__qtj;
-      void hooks.navigateTo('/history');
-    });
+    await app.navigateTo('/history');
     await expect(page.getByRole('heading', { name: '浏览足迹' })).toBeVisible();
     await expect(page.getByText(opening(hottest)).last()).toBeVisible();
     expect(app.requests('/api/home/getHistoryRecoed')[0].query).toEqual({ uid: '1', page: '1' });

@@ -1,31 +1,36 @@
-import { request } from 'node:http';
-
+import type { Api, Handler, RecordedRequest } from '../api';
+import { makeSeed, type Db } from '../seed';
 import { SEEDED_FANS } from '../seed-person';
-import { StandIn } from '../server';
-
-let standIn: StandIn;
-let base: string;
-
-beforeAll(async () => {
-  standIn = new StandIn({ postCount: 20 });
-  base = `http://127.0.0.1:${await standIn.listen()}`;
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+import { details } from './details';
+import { home } from './home';
+import { person } from './person';
 
 type Envelope = { code: unknown; msg: string; data: { data: Record<string, unknown>[] } & object };
 
-/** Node's own client: the test environment's fetch is the app's. */
-function get(path: string): Promise<Envelope> {
-  return new Promise((done, fail) => {
-    request(`${base}${path}`, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => done(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope));
-    })
-      .on('error', fail)
-      .end();
-  });
+// The handlers alone, on a fresh seed for each test: no server needed.
+const routes = new Map<string, Handler>();
+const api: Api = { get: (path, handler) => routes.set(path, handler), post: () => undefined };
+for (const area of [details, home, person]) area(api);
+
+let db: Db;
+beforeEach(() => {
+  db = makeSeed(20);
+});
+
+async function get(path: string): Promise<Envelope> {
+  const url = new URL(path, 'http://stand-in');
+  const handler = routes.get(url.pathname);
+  if (!handler) throw new Error(`no handler for ${url.pathname}`);
+  const req: RecordedRequest = {
+    method: 'GET',
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    form: {},
+    files: [],
+    headers: {},
+    at: 0,
+  };
+  return (await handler({ db, req, origin: '' })).json as Envelope;
 }
 
 describe('/api/me/followPerson', () => {
@@ -36,14 +41,14 @@ describe('/api/me/followPerson', () => {
     ['no reader', 'fous_user_id=4&status=1', 400, false],
   ])('%s answers %s', async (_case, query, code, follows) => {
     expect((await get(`/api/me/followPerson?${query}`)).code).toBe(code);
-    expect(standIn.db.follows.get('1')?.has('4') ?? false).toBe(follows);
+    expect(db.follows.get('1')?.has('4') ?? false).toBe(follows);
   });
 
   it('ends a follow the post card made', async () => {
     await get('/api/home/focusPeople?uid=1&fous_user_id=5&status=1');
-    expect(standIn.db.follows.get('1')?.has('5')).toBe(true);
+    expect(db.follows.get('1')?.has('5')).toBe(true);
     await get('/api/me/followPerson?uid=1&fous_user_id=5&status=0');
-    expect(standIn.db.follows.get('1')?.has('5')).toBe(false);
+    expect(db.follows.get('1')?.has('5')).toBe(false);
   });
 });
 
@@ -66,7 +71,7 @@ describe('lists', () => {
   });
 
   it('lists a user’s own posts and the posts their details reports named, newest first', async () => {
-    const own = standIn.db.posts.filter((p) => p.uid === '2').map((p) => p.topicId);
+    const own = db.posts.filter((p) => p.uid === '2').map((p) => p.topicId);
     const posts = await get('/api/home/getUserTopic?uid=2&page=1');
     expect(posts.data.data.map((p) => p.topicId)).toEqual(own);
 

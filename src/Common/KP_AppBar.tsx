@@ -23,27 +23,36 @@ export function KPAppBar({ title, showBack = true, onBack, right, shadow = true 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, shadow && styles.shadow]}>
       <View style={styles.row}>
-        <View style={styles.side}>
-          {showBack ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-              hitSlop={8}
-              onPress={onBack ?? (() => NavigationUtil.pop())}
-              style={styles.back}
-            >
-              <Svg width={12} height={20} viewBox="0 0 12 20">
-                <Path d="M10 2 L2 10 L10 18" stroke={Colors.text} strokeWidth={2} fill="none" />
-              </Svg>
-            </Pressable>
-          ) : null}
-        </View>
+        <View style={styles.side}>{showBack ? <BackButton onPress={onBack} /> : null}</View>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         <View style={[styles.side, styles.right]}>{right}</View>
       </View>
     </View>
+  );
+}
+
+/** The back arrow of a bar: closes the page unless told otherwise. */
+export function BackButton({
+  color = Colors.text,
+  onPress,
+}: {
+  color?: string;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={8}
+      onPress={onPress ?? (() => NavigationUtil.pop())}
+      style={styles.back}
+    >
+      <Svg width={12} height={20} viewBox="0 0 12 20">
+        <Path d="M10 2 L2 10 L10 18" stroke={color} strokeWidth={2} fill="none" />
+      </Svg>
+    </Pressable>
   );
 }
 

@@ -1,9 +1,9 @@
 import { useCallback, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
+import { BackButton } from '@/Common/KP_AppBar';
 import {
   CollapsingTabs,
   useCollapsedPast,
@@ -16,7 +16,6 @@ import { Colors } from '@/Common/KP_Theme';
 import { HomeCircleListPage } from '@/Home/KP_HomeCircleListPage';
 import type { HomeCircle } from '@/Home/KP_HomeModel';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
-import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { readReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
@@ -129,17 +128,7 @@ function CircleBar({ title, collapse }: { title: string; collapse: SharedValue<n
   const showTitle = useCollapsedPast(collapse, TITLE_AFTER);
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        hitSlop={8}
-        onPress={() => NavigationUtil.pop()}
-        style={styles.back}
-      >
-        <Svg width={12} height={20} viewBox="0 0 12 20">
-          <Path d="M10 2 L2 10 L10 18" stroke={Colors.white} strokeWidth={2} fill="none" />
-        </Svg>
-      </Pressable>
+      <BackButton color={Colors.white} />
       <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
         {showTitle ? title : ''}
       </Text>
@@ -189,7 +178,6 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginLeft: 12 },
   circleTitle: { color: Colors.white, fontSize: 20, fontWeight: '600' },
   counts: { color: Colors.white, fontSize: 13, marginTop: 6 },
-  back: { paddingHorizontal: 16, paddingVertical: 8 },
   barTitle: { color: Colors.white, flex: 1, fontSize: 16, textAlign: 'center' },
   barSide: { width: 44 },
 });

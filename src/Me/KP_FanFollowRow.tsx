@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
 import type { FanFollowModel } from '@/Me/KP_FanFollowModel';
+import { PersonHead } from '@/Me/KP_PersonHead';
 
 type Props = {
   row: FanFollowModel;
@@ -15,13 +15,7 @@ type Props = {
 export const FanFollowRow = memo(function FanFollowRow({ row, action }: Props) {
   return (
     <View style={styles.row}>
-      <NetworkImage
-        path={row.head_img ?? ''}
-        placeholder={DEFAULT_HEAD}
-        error={DEFAULT_HEAD}
-        style={styles.avatar}
-        accessibilityLabel="头像"
-      />
+      <PersonHead path={row.head_img} size={50} />
       <View style={styles.names}>
         <Text style={styles.nickname} numberOfLines={1}>
           {row.nickname ?? ''}
@@ -40,8 +34,6 @@ export function fanFollowKey(row: FanFollowModel, index: number): string {
   return row.follow_id ?? `#${index}`;
 }
 
-const DEFAULT_HEAD = require('../../assets/images/icon_default_head.png') as number;
-
 const styles = StyleSheet.create({
   row: {
     alignItems: 'center',
@@ -53,7 +45,6 @@ const styles = StyleSheet.create({
     // A first page of ten rows fills a phone's screen, so that the list can page on.
     paddingVertical: Spacing.xl,
   },
-  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: Colors.background },
   names: { flex: 1, marginHorizontal: Spacing.m },
   nickname: { color: Colors.black, fontSize: FontSizes.md },
   sign: { color: Colors.grey, fontSize: FontSizes.sm, marginTop: Spacing.xs },

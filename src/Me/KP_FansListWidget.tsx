@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { PagedListView, usePagedList } from '@/Common/KP_PagedList';
-import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import type { RefreshTexts } from '@/Common/KP_RefreshConfiguration';
 import { FanFollowModel } from '@/Me/KP_FanFollowModel';
 import { FanFollowRow, fanFollowKey } from '@/Me/KP_FanFollowRow';
@@ -32,22 +31,20 @@ export function FansListWidget({ uid }: Props) {
     failureToast: '网络错误,请稍后再试',
     signalsEnd: false,
   });
-  const { loading } = paging;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<FanFollowModel>) => <FanFollowRow row={item} />,
     [],
   );
   return (
-    <KPProgressHud loading={loading}>
-      <PagedListView
-        paging={paging}
-        emptyText={loading ? undefined : '还没有粉丝，赶紧分享新鲜事吧'}
-        texts={FANS_TEXTS}
-        renderItem={renderItem}
-        keyExtractor={fanFollowKey}
-        style={styles.list}
-      />
-    </KPProgressHud>
+    <PagedListView
+      paging={paging}
+      overlay
+      emptyText="还没有粉丝，赶紧分享新鲜事吧"
+      texts={FANS_TEXTS}
+      renderItem={renderItem}
+      keyExtractor={fanFollowKey}
+      style={styles.list}
+    />
   );
 }
 

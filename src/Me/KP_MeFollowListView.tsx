@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, type ListRenderItemInfo } from 'react-nati
 
 import { ConfirmDialog } from '@/Common/KP_ConfirmDialog';
 import { PagedListView, usePagedList, type PagedList } from '@/Common/KP_PagedList';
-import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
 import { FanFollowModel } from '@/Me/KP_FanFollowModel';
 import { FanFollowRow, fanFollowKey } from '@/Me/KP_FanFollowRow';
@@ -23,7 +22,7 @@ export function MeFollowListPage({ uid }: Props) {
     parseRow: FanFollowModel.fromJson,
     failureToast: '网络错误,请稍后再试',
   });
-  const { list, loading } = paging;
+  const { list } = paging;
   const [asking, setAsking] = useState<FanFollowModel | null>(null);
 
   const renderItem = useCallback(
@@ -40,15 +39,14 @@ export function MeFollowListPage({ uid }: Props) {
 
   return (
     <>
-      <KPProgressHud loading={loading}>
-        <PagedListView
-          paging={paging}
-          emptyText={loading ? undefined : '还没有关注，赶紧关注你敢兴趣的人吧'}
-          renderItem={renderItem}
-          keyExtractor={fanFollowKey}
-          style={styles.list}
-        />
-      </KPProgressHud>
+      <PagedListView
+        paging={paging}
+        overlay
+        emptyText="还没有关注，赶紧关注你敢兴趣的人吧"
+        renderItem={renderItem}
+        keyExtractor={fanFollowKey}
+        style={styles.list}
+      />
       <ConfirmDialog
         visible={asking !== null}
         message="确定不再关注?"

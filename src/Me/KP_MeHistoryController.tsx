@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { Colors } from '@/Common/KP_Theme';
+import { TopicListPage } from '@/Home/KP_TopicListPage';
 import { PersonRequest } from '@/Me/KP_PersonRequest';
-import { TopicListPage } from '@/Me/KP_TopicListPage';
 import { useSignedInUser } from '@/Util/KP_useSignedInUser';
 
 /** "浏览足迹": the posts whose details the signed-in user opened, as the server kept them. */
@@ -15,6 +15,7 @@ export function MeHistoryController() {
       <TopicListPage
         key={uid ?? ''}
         request={(page) => PersonRequest.getHistoryRecord(uid, page)}
+        failureToast="网络错误,请稍后再试"
         overlay={false}
       />
     </View>

@@ -1,18 +1,17 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
+import { BackButton } from '@/Common/KP_AppBar';
 import { CollapsingTabs, type CollapsingListProps } from '@/Common/KP_CollapsingTabs';
-import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { MePersonMainPage } from '@/Me/KP_MePersonMainPage';
 import { MePersonTopicPage } from '@/Me/KP_MePersonTopicPage';
 import { PersionCenterModel } from '@/Me/KP_PersionCenterModel';
+import { PersonHead } from '@/Me/KP_PersonHead';
 import { PersonRequest } from '@/Me/KP_PersonRequest';
-import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { useSignedInUser } from '@/Util/KP_useSignedInUser';
 
 type Props = {
@@ -97,13 +96,7 @@ function PersonHeader({
         <Image source={BAND_IMAGE} style={{ height: BAND + insets.top }} contentFit="cover" />
       </Animated.View>
       <Animated.View style={[styles.identity, fade]} pointerEvents="none">
-        <NetworkImage
-          path={record.head_img}
-          placeholder={DEFAULT_HEAD}
-          error={DEFAULT_HEAD}
-          style={styles.avatar}
-          accessibilityLabel="头像"
-        />
+        <PersonHead path={record.head_img} size={AVATAR} style={styles.avatar} />
         <View style={styles.names}>
           <Text style={styles.nickname} numberOfLines={1}>
             {record.nickname ?? ''}
@@ -120,23 +113,12 @@ function PersonHeader({
 function BackArrow() {
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        hitSlop={8}
-        onPress={() => NavigationUtil.pop()}
-        style={styles.back}
-      >
-        <Svg width={12} height={20} viewBox="0 0 12 20">
-          <Path d="M10 2 L2 10 L10 18" stroke={Colors.white} strokeWidth={2} fill="none" />
-        </Svg>
-      </Pressable>
+      <BackButton color={Colors.white} />
     </View>
   );
 }
 
 const BAND_IMAGE = require('../../assets/images/icon_person_bg2.png') as number;
-const DEFAULT_HEAD = require('../../assets/images/icon_default_head.png') as number;
 
 const styles = StyleSheet.create({
   header: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },
@@ -149,17 +131,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: Spacing.lg,
   },
-  avatar: {
-    backgroundColor: Colors.background,
-    borderColor: Colors.white,
-    borderRadius: AVATAR / 2,
-    borderWidth: 2,
-    height: AVATAR,
-    width: AVATAR,
-  },
+  avatar: { borderColor: Colors.white, borderWidth: 2 },
   names: { flex: 1, marginLeft: Spacing.md, paddingBottom: Spacing.xxs },
   nickname: { color: Colors.black, fontSize: FontSizes.xxl, fontWeight: '700' },
   counts: { color: Colors.grey, fontSize: FontSizes.caption, marginTop: Spacing.xs },
   bar: { alignSelf: 'stretch', flex: 1, flexDirection: 'row', alignItems: 'center' },
-  back: { paddingHorizontal: 16, paddingVertical: 8 },
 });

@@ -3,8 +3,8 @@ import type { FlatList } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import type { HomeTopic } from '@/Home/KP_HomeModel';
+import { TopicListPage } from '@/Home/KP_TopicListPage';
 import { PersonRequest } from '@/Me/KP_PersonRequest';
-import { TopicListPage } from '@/Me/KP_TopicListPage';
 
 type Props = {
   /** Whose posts: the id the page was opened with. */
@@ -20,6 +20,7 @@ export function MePersonTopicPage({ uid, ...header }: Props) {
     <TopicListPage
       request={(page) => PersonRequest.getUserTopic(uid, page)}
       emptyText="他还没有发布内容"
+      failureToast="网络错误,请稍后再试"
       overlay
       {...header}
     />

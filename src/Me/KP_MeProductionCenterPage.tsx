@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { Colors } from '@/Common/KP_Theme';
+import { TopicListPage } from '@/Home/KP_TopicListPage';
 import { PersonRequest } from '@/Me/KP_PersonRequest';
-import { TopicListPage } from '@/Me/KP_TopicListPage';
 import { useSignedInUser } from '@/Util/KP_useSignedInUser';
 
 /** "创作中心": the posts the signed-in user has published. */
@@ -17,6 +17,7 @@ export function MeProductionCenterPage() {
         key={uid ?? ''}
         request={(page) => PersonRequest.getUserTopic(uid, page)}
         emptyText="您还没有发布内容,赶快发布您创作吧"
+        failureToast="网络错误,请稍后再试"
         overlay
       />
     </View>

@@ -3,7 +3,6 @@ import { StyleSheet, type FlatList, type ListRenderItemInfo } from 'react-native
 import type { SharedValue } from 'react-native-reanimated';
 
 import { PagedListView, usePagedList } from '@/Common/KP_PagedList';
-import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { TopicRow, topicKey } from '@/Home/KP_HomeListPager';
 import { HomeTopic } from '@/Home/KP_HomeModel';
 import type { ResultData } from '@/Service/KP_ResultData';
@@ -13,6 +12,8 @@ type Props = {
   request: (page: number) => Promise<ResultData>;
   /** Shown once an answer left the list empty; without it an empty list stays pullable. */
   emptyText?: string;
+  /** Shown when the transport fails. */
+  failureToast: string;
   /** Covers the list until the first answer. */
   overlay: boolean;
   /** For a collapsing header over the list. */
@@ -23,12 +24,13 @@ type Props = {
 };
 
 /**
- * A user's posts (another user's, the own ones, the browsing history): post cards that open
- * the post's details, paged, a card's "拉黑" and "屏蔽" dropping it from the list.
+ * A paged list of post cards (a circle's, a user's, the browsing history): a card opens the
+ * post's details, its "拉黑" and "屏蔽" drop it from the list.
  */
 export function TopicListPage({
   request,
   emptyText,
+  failureToast,
   overlay,
   scrollOffset,
   listRef,
@@ -37,9 +39,9 @@ export function TopicListPage({
   const paging = usePagedList<HomeTopic>({
     request,
     parseRow: HomeTopic.fromJson,
-    failureToast: '网络错误,请稍后再试',
+    failureToast,
   });
-  const { list, loading } = paging;
+  const { list } = paging;
   // A list built anew starts at its top: a header over it opens with it.
   useEffect(() => scrollOffset?.set(0), [scrollOffset]);
   const renderItem = useCallback(
@@ -47,24 +49,22 @@ export function TopicListPage({
     [list],
   );
   return (
-    <KPProgressHud loading={overlay && loading}>
-      <PagedListView
-        paging={paging}
-        // While the first answer is awaited the list is empty, not yet "nothing published".
-        emptyText={loading ? undefined : emptyText}
-        emptyStyle={{ paddingTop: topInset }}
-        listRef={listRef}
-        renderItem={renderItem}
-        keyExtractor={topicKey}
-        scrollOffset={scrollOffset}
-        style={styles.list}
-        contentContainerStyle={topInset ? { paddingTop: topInset } : undefined}
-        headerInset={topInset}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={7}
-      />
-    </KPProgressHud>
+    <PagedListView
+      paging={paging}
+      overlay={overlay}
+      emptyText={emptyText}
+      emptyStyle={{ paddingTop: topInset }}
+      listRef={listRef}
+      renderItem={renderItem}
+      keyExtractor={topicKey}
+      scrollOffset={scrollOffset}
+      style={styles.list}
+      contentContainerStyle={topInset ? { paddingTop: topInset } : undefined}
+      headerInset={topInset}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={7}
+    />
   );
 }
 
