@@ -12,13 +12,22 @@ type Props = {
   showBack?: boolean;
   /** What the back arrow does; closes the page by default. */
   onBack?: () => void;
+  /** A close cross in place of the back arrow. */
+  closeIcon?: boolean;
   right?: ReactNode;
   /** A hairline under the bar. */
   shadow?: boolean;
 };
 
 /** The title bar of a page: back arrow, centred title, optional actions on the right. */
-export function KPAppBar({ title, showBack = true, onBack, right, shadow = true }: Props) {
+export function KPAppBar({
+  title,
+  showBack = true,
+  onBack,
+  closeIcon = false,
+  right,
+  shadow = true,
+}: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, shadow && styles.shadow]}>
@@ -27,14 +36,20 @@ export function KPAppBar({ title, showBack = true, onBack, right, shadow = true 
           {showBack ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="返回"
+              accessibilityLabel={closeIcon ? '关闭' : '返回'}
               hitSlop={8}
               onPress={onBack ?? (() => NavigationUtil.pop())}
               style={styles.back}
             >
-              <Svg width={12} height={20} viewBox="0 0 12 20">
-                <Path d="M10 2 L2 10 L10 18" stroke={Colors.text} strokeWidth={2} fill="none" />
-              </Svg>
+              {closeIcon ? (
+                <Svg width={18} height={18} viewBox="0 0 18 18">
+                  <Path d="M3 3 L15 15 M15 3 L3 15" stroke={Colors.text} strokeWidth={2} />
+                </Svg>
+              ) : (
+                <Svg width={12} height={20} viewBox="0 0 12 20">
+                  <Path d="M10 2 L2 10 L10 18" stroke={Colors.text} strokeWidth={2} fill="none" />
+                </Svg>
+              )}
             </Pressable>
           ) : null}
         </View>
