@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { BottomSheet } from '@/Common/KP_BottomSheet';
-import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
+import { PICKER_BAR_HEIGHT, PickerBar } from '@/Common/KP_PickerBar';
+import { Colors, FontSizes, Sizes } from '@/Common/KP_Theme';
 
 /** A calendar day as the user picks it: no time and no time zone, so nothing can shift it. */
 export type DateParts = { year: number; month: number; day: number };
@@ -77,18 +78,11 @@ export function WheelDatePicker({ min, max, initial, onConfirm, onCancel }: Prop
 
   return (
     <BottomSheet visible onDismiss={onCancel} height={SHEET_HEIGHT}>
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={8}>
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onConfirm(formatDate(date))}
-          hitSlop={8}
-        >
-          <Text style={styles.confirm}>确定</Text>
-        </Pressable>
-      </View>
+      <PickerBar
+        onCancel={onCancel}
+        confirmText="确定"
+        onConfirm={() => onConfirm(formatDate(date))}
+      />
       <View style={styles.wheels}>
         <Wheel
           values={years}
@@ -120,8 +114,7 @@ export function WheelDatePicker({ min, max, initial, onConfirm, onCancel }: Prop
 const ITEM_HEIGHT = 40;
 const VISIBLE = 5;
 const SIDE = (VISIBLE - 1) / 2;
-const BAR_HEIGHT = 44;
-const SHEET_HEIGHT = BAR_HEIGHT + ITEM_HEIGHT * VISIBLE;
+const SHEET_HEIGHT = PICKER_BAR_HEIGHT + ITEM_HEIGHT * VISIBLE;
 /** A scroll that has stood still this long has ended (the web sends no momentum events). */
 const SETTLE_MS = 120;
 
@@ -198,17 +191,6 @@ function Wheel({ values, selected, unit, format, onSelect }: WheelProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    alignItems: 'center',
-    borderBottomColor: Colors.divider,
-    borderBottomWidth: Sizes.hairline,
-    flexDirection: 'row',
-    height: BAR_HEIGHT,
-    justifyContent: 'space-between',
-    paddingHorizontal: Spacing.xl,
-  },
-  cancel: { color: Colors.grey, fontSize: FontSizes.md },
-  confirm: { color: Colors.red, fontSize: FontSizes.md },
   wheels: { flexDirection: 'row', height: ITEM_HEIGHT * VISIBLE },
   wheel: { flex: 1 },
   wheelContent: { paddingVertical: ITEM_HEIGHT * SIDE },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
+import { LoginFormStyles } from '@/Login/KP_LoginFormStyles';
 import { useMounted } from '@/Login/KP_useMounted';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import type { Reply } from '@/Util/KP_Reply';
@@ -81,8 +82,12 @@ export function OneFieldPage({ config }: { config: OneFieldConfig }) {
             ) : null}
           </View>
           {config.note ? <Text style={styles.note}>{config.note}</Text> : null}
-          <Pressable accessibilityRole="button" onPress={() => void save()} style={styles.button}>
-            <Text style={styles.buttonText}>{config.button}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void save()}
+            style={LoginFormStyles.button}
+          >
+            <Text style={LoginFormStyles.buttonText}>{config.button}</Text>
           </Pressable>
         </View>
       </KPProgressHud>
@@ -98,13 +103,4 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', color: Colors.muted, fontSize: FontSizes.sm },
   note: { color: Colors.grey, fontSize: FontSizes.sm, marginTop: Spacing.s },
-  button: {
-    alignItems: 'center',
-    backgroundColor: Colors.red,
-    borderRadius: 4,
-    height: 44,
-    justifyContent: 'center',
-    marginTop: Spacing.xxxl,
-  },
-  buttonText: { color: Colors.white, fontSize: FontSizes.lg },
 });
