@@ -1,11 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { BottomSheet } from '@/Common/KP_BottomSheet';
 import { PhotoViewGalleryScreen } from '@/Common/KP_PhotoViewScreen';
-import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
+import { SheetOptions } from '@/Common/KP_SheetOptions';
 import { useSignedInUser } from '@/Util/KP_useSignedInUser';
 
 /** A picture the user took or picked: where it is and, when the picker knows it, its size. */
@@ -77,44 +76,17 @@ export function HeadChooseWidget({ visible, onClose, chooseImgCallBack }: Props)
   ) : null;
 
   return (
-    <BottomSheet
+    <SheetOptions
       visible={visible}
-      onDismiss={viewing ? () => setViewing(false) : onClose}
-      height={SHEET_HEIGHT}
+      options={[
+        { title: '立即拍照', onPress: () => choose('camera') },
+        { title: '从相册选择', onPress: () => choose('library') },
+        { title: '查看大图', onPress: () => setViewing(true) },
+      ]}
+      cancelBand
+      onCancel={onClose}
+      onBack={viewing ? () => setViewing(false) : undefined}
       overlay={gallery}
-    >
-      <SheetRow title="立即拍照" onPress={() => choose('camera')} />
-      <View style={styles.line} />
-      <SheetRow title="从相册选择" onPress={() => choose('library')} />
-      <View style={styles.line} />
-      <SheetRow title="查看大图" onPress={() => setViewing(true)} />
-      <View style={styles.band} />
-      <SheetRow title="取消" onPress={onClose} />
-    </BottomSheet>
+    />
   );
 }
-
-const ROW_HEIGHT = 50;
-const LINE = 1;
-const BAND = Spacing.m;
-const SHEET_HEIGHT = ROW_HEIGHT * 4 + LINE * 2 + BAND;
-
-function SheetRow({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
-      <Text style={styles.rowText}>{title}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  row: {
-    alignItems: 'center',
-    backgroundColor: Colors.white,
-    height: ROW_HEIGHT,
-    justifyContent: 'center',
-  },
-  rowText: { color: Colors.black, fontSize: FontSizes.lg },
-  line: { backgroundColor: Colors.sheetLine, height: LINE },
-  band: { backgroundColor: Colors.sheetLine, height: BAND },
-});
