@@ -61,15 +61,6 @@ export class AppDriver {
   fault(fault: Fault): void {
     this.standIn.addFault(fault);
   }
-
-  /** Opens a named route through the app's navigation, for a route whose entry is elsewhere. */
-  async navigateTo(name: string): Promise<void> {
-    await this.page.evaluate((route) => {
-      const hooks = (window as unknown as { __qtj: { navigateTo(name: string): Promise<unknown> } })
-        .__qtj;
-      void hooks.navigateTo(route);
-    }, name);
-  }
 }
 
 export const test = base.extend<Fixtures, WorkerFixtures>({

@@ -3,6 +3,7 @@ import { Resvg } from '@resvg/resvg-js';
 
 import { expect, test, type AppDriver } from './fixtures';
 import { imageSize } from '../dev-server/routes/compose';
+import { SEEDED_FANS } from '../dev-server/seed-person';
 
 /** A camera-sized picture for the library picker: a sunset in a PNG. */
 const PHOTO = new Resvg(
@@ -52,9 +53,9 @@ test('a signed-in start reloads the profile before the tab is opened; the tab sh
     await expect(page.getByText(text, { exact: true }).filter({ visible: true })).toBeVisible();
   }
   await expect(page.getByRole('button', { name: `创作中心 ${posts}` })).toBeVisible();
-  // The seed's user 1 follows users 2 and 3 and has no fans.
+  // The seed's user 1 follows users 2 and 3 and has the seeded fans.
   await expect(page.getByRole('button', { name: '关注 2' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '粉丝 0' })).toBeVisible();
+  await expect(page.getByRole('button', { name: `粉丝 ${SEEDED_FANS}` })).toBeVisible();
 });
 
 test('signed out: the fallback texts, and "关注" asks for sign-in', async ({ app, page }) => {

@@ -21,10 +21,10 @@ async function openHome(app: AppDriver, page: Page) {
   await expect(page.getByRole('tab', { name: '热榜', exact: true })).toBeVisible({ timeout: 8000 });
 }
 
-/** Opens a profile-area route as its entry on the profile tab does. */
-async function openRoute(app: AppDriver, page: Page, name: string) {
-  await openHome(app, page);
-  await app.navigateTo(name);
+/** Opens an entry of the profile tab: "创作中心", "关注", "粉丝" (with their figures) or "浏览足迹". */
+async function openEntry(page: Page, title: string) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${title}( |$)`) }).click();
 }
 
 /**
@@ -53,9 +53,9 @@ test.describe('another user’s page', () => {
   }) => {
     const author = await openAuthorPage(app, page, standIn.db);
     await expect(page.getByText('基本资料')).toBeVisible();
-    expect(app.requests('/api/me/getUser').map((r) => r.query)).toEqual([
-      { uid: '1', fous_user_id: author.id },
-    ]);
+    // Besides the profile tab's own reload.
+    const asked = app.requests('/api/me/getUser').filter((r) => r.query.fous_user_id === author.id);
+    expect(asked.map((r) => r.query)).toEqual([{ uid: '1', fous_user_id: author.id }]);
 
     await page.getByRole('tab', { name: '帖子' }).click();
     await expect(page.getByText(opening(newestOf(standIn.db, author.id))).last()).toBeVisible();
@@ -87,7 +87,8 @@ test.describe('another user’s page', () => {
 
 test.describe('own posts and history', () => {
   test('创作中心 lists the demo account’s posts', async ({ app, page, standIn }) => {
-    await openRoute(app, page, '/productionCenter');
+    await openHome(app, page);
+    await openEntry(page, '创作中心');
     await expect(page.getByRole('heading', { name: '创作中心' })).toBeVisible();
     await expect(page.getByText(opening(newestOf(standIn.db, '1'))).last()).toBeVisible();
     expect(app.requests('/api/home/getUserTopic')[0].query).toEqual({ uid: '1', page: '1' });
@@ -100,7 +101,7 @@ test.describe('own posts and history', () => {
     await expect.poll(() => app.requests('/api/home/historyRecoed').length).toBe(1);
     await page.getByRole('button', { name: '返回' }).last().click();
 
-    await app.navigateTo('/history');
+    await openEntry(page, '浏览足迹');
     await expect(page.getByRole('heading', { name: '浏览足迹' })).toBeVisible();
     await expect(page.getByText(opening(hottest)).last()).toBeVisible();
     expect(app.requests('/api/home/getHistoryRecoed')[0].query).toEqual({ uid: '1', page: '1' });
@@ -111,7 +112,8 @@ test.describe('fans and follows', () => {
   test('粉丝 shows the seeded fans and pages on', async ({ app, page, standIn }) => {
     const fans = standIn.db.users.filter((u) => standIn.db.follows.get(u.id)?.has('1'));
     expect(fans).toHaveLength(SEEDED_FANS);
-    await openRoute(app, page, '/MeFans');
+    await openHome(app, page);
+    await openEntry(page, '粉丝');
     await expect(page.getByRole('heading', { name: '粉丝' })).toBeVisible();
     await expect(page.getByText(fans[0].nickname)).toBeVisible();
     const last = page.getByText(fans[SEEDED_FANS - 1].nickname);
@@ -132,7 +134,8 @@ test.describe('fans and follows', () => {
     page,
     standIn,
   }) => {
-    await openRoute(app, page, '/MeFollow');
+    await openHome(app, page);
+    await openEntry(page, '关注');
     await expect(page.getByRole('heading', { name: '关注' })).toBeVisible();
     const rows = page.getByRole('button', { name: '取消关注' });
     await expect(rows).toHaveCount(2);

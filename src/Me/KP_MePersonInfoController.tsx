@@ -9,9 +9,10 @@ import { CollapsingTabs, type CollapsingListProps } from '@/Common/KP_Collapsing
 import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { MePersonMainPage } from '@/Me/KP_MePersonMainPage';
 import { MePersonTopicPage } from '@/Me/KP_MePersonTopicPage';
+import { MeRequest } from '@/Me/KP_MeRequest';
 import { PersionCenterModel } from '@/Me/KP_PersionCenterModel';
 import { PersonHead } from '@/Me/KP_PersonHead';
-import { PersonRequest } from '@/Me/KP_PersonRequest';
+import { readRecord } from '@/Util/KP_Reply';
 import { useSignedInUser } from '@/Util/KP_useSignedInUser';
 
 type Props = {
@@ -36,7 +37,8 @@ export function MePersonInfoController({ uid }: Props) {
   // An answer for a reader that is gone, or for a closed page, changes nothing.
   useEffect(() => {
     let current = true;
-    void PersonRequest.getPersonCenter(viewer, uid).then((record) => {
+    void MeRequest.getUser(uid, viewer).then((reply) => {
+      const record = readRecord(reply, PersionCenterModel.fromJson);
       if (record && current) setShown((s) => ({ record, version: s.version + 1 }));
     });
     return () => {

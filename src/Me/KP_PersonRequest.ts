@@ -1,26 +1,12 @@
-import { PersionCenterModel } from '@/Me/KP_PersionCenterModel';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import type { ResultData } from '@/Service/KP_ResultData';
-import { readRecord, readReply } from '@/Util/KP_Reply';
 import { toggleRequest, type ToggleResult } from '@/Util/KP_ToggleRequest';
 
-/** Requests of another user's page, the own posts, the browsing history, fans and follows. */
+/**
+ * Requests of another user's page, the own posts, the browsing history, fans and follows; the
+ * profile itself comes through `MeRequest.getUser`.
+ */
 export class PersonRequest {
-  /**
-   * Another user's profile as `viewer` sees it (`relation` filled for them); null when the
-   * request failed, was refused or brought a malformed record.
-   */
-  static async getPersonCenter(
-    viewer: string | undefined,
-    personId: string,
-  ): Promise<PersionCenterModel | null> {
-    const result = await HttpRequest.get('/api/me/getUser', {
-      uid: viewer,
-      fous_user_id: personId,
-    });
-    return readRecord(readReply(result), PersionCenterModel.fromJson);
-  }
-
   /** Follows (status 1) or stops following (status 0) a user; done only on "code" 200. */
   static followPerson(
     personId: string | undefined,
