@@ -1,5 +1,6 @@
 // Seeded sample data: deterministic, so tests can name what they expect to see.
 import { seedMessages, type MessageTables } from './seed-message';
+import { seedPerson } from './seed-person';
 
 export type User = {
   id: string;
@@ -404,11 +405,12 @@ export function makeSeed(postCount = Number(process.env.QTJ_SEED_POSTS ?? 60)): 
 
   const follows = new Map<string, Set<string>>([['1', new Set(['2', '3'])]]);
   for (const user of users) {
-    user.fous_Count = follows.get(user.id)?.size ?? 0;
-    user.followCount = [...follows.values()].filter((s) => s.has(user.id)).length;
+    // "followCount" is whom the user follows, "fous_Count" the user's fans.
+    user.followCount = follows.get(user.id)?.size ?? 0;
+    user.fous_Count = [...follows.values()].filter((s) => s.has(user.id)).length;
   }
 
-  const seeded = {
+  const db = seedMessages({
     users,
     posts,
     circles,
@@ -424,6 +426,7 @@ export function makeSeed(postCount = Number(process.env.QTJ_SEED_POSTS ?? 60)): 
     version: { version: '1.0.0', content: '', url: '', isforce: '0' },
     nextId: 10_000,
     feedback: [],
-  };
-  return seedMessages(seeded);
+  });
+  seedPerson(db, KNOWN_ACCOUNT.id);
+  return db;
 }

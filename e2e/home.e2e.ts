@@ -229,9 +229,9 @@ test.describe('the post card', () => {
       .getByRole('button', { name: `${nickname}的主页` })
       .first()
       .click();
-    await expect(page.getByRole('heading', { name: '主页' })).toBeVisible();
+    await expect(page.getByText('基本资料')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).last().click();
-    await expect(page.getByRole('heading', { name: '主页' })).toHaveCount(0);
+    await expect(page.getByText('基本资料')).toHaveCount(0);
     await card(page, post).click();
     await expect(page.getByRole('heading', { name: '正文' })).toBeVisible();
   });

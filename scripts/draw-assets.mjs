@@ -380,6 +380,28 @@ images.push({
     `<path d="M9 5l7 7-7 7" fill="none" stroke="#B5B5B5" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
 });
+// Another user's page: the band behind the avatar, and the followed mark of the follows list.
+images.push({
+  file: 'icon_person_bg2.png',
+  size: [750, 300],
+  opaque: true,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 150">
+    <defs><linearGradient id="p" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#E8533F"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs>
+    <rect width="375" height="150" fill="url(#p)"/>
+    <g opacity="0.16"><g transform="translate(250 -12) scale(1.3) rotate(18 50 50)">${leaf('#fff', RED)}</g>
+    <g transform="translate(18 70) scale(0.7) rotate(-24 50 50)">${leaf('#fff', RED)}</g></g>
+  </svg>`,
+});
+images.push({
+  file: 'ic_alfllow.png',
+  size: [48, 48],
+  svg: svg24(
+    `<circle cx="9.5" cy="8" r="3.6" fill="none" stroke="${GREY}" stroke-width="1.8"/>` +
+      `<path d="M3 20c.5-3.9 3.1-6.2 6.5-6.2 1.3 0 2.4.3 3.4.9" fill="none" stroke="${GREY}" stroke-width="1.8" stroke-linecap="round"/>` +
+      `<path d="M14.5 17.2l2.6 2.6 4.6-5" fill="none" stroke="${GREY}" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+});
 
 function svg24(body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`;

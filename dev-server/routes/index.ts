@@ -3,7 +3,9 @@ import { compose } from './compose';
 import { details } from './details';
 import { home } from './home';
 import { login } from './login';
+import { me } from './me';
 import { message } from './message';
+import { person } from './person';
 import { settings } from './settings';
 import { web } from './web';
 
@@ -13,7 +15,9 @@ export const areas: ((api: Api) => void)[] = [
   details,
   home,
   login,
+  me,
   message,
+  person,
   settings,
   web,
 ];

@@ -12,31 +12,28 @@ type Props = {
   showBack?: boolean;
   /** What the back arrow does; closes the page by default. */
   onBack?: () => void;
+  /** A close cross in place of the back arrow. */
+  closeIcon?: boolean;
   right?: ReactNode;
   /** A hairline under the bar. */
   shadow?: boolean;
 };
 
 /** The title bar of a page: back arrow, centred title, optional actions on the right. */
-export function KPAppBar({ title, showBack = true, onBack, right, shadow = true }: Props) {
+export function KPAppBar({
+  title,
+  showBack = true,
+  onBack,
+  closeIcon = false,
+  right,
+  shadow = true,
+}: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, shadow && styles.shadow]}>
       <View style={styles.row}>
         <View style={styles.side}>
-          {showBack ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-              hitSlop={8}
-              onPress={onBack ?? (() => NavigationUtil.pop())}
-              style={styles.back}
-            >
-              <Svg width={12} height={20} viewBox="0 0 12 20">
-                <Path d="M10 2 L2 10 L10 18" stroke={Colors.text} strokeWidth={2} fill="none" />
-              </Svg>
-            </Pressable>
-          ) : null}
+          {showBack ? <BackButton onPress={onBack} close={closeIcon} /> : null}
         </View>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
@@ -44,6 +41,37 @@ export function KPAppBar({ title, showBack = true, onBack, right, shadow = true 
         <View style={[styles.side, styles.right]}>{right}</View>
       </View>
     </View>
+  );
+}
+
+/** The back arrow of a bar (or its close cross): closes the page unless told otherwise. */
+export function BackButton({
+  color = Colors.text,
+  close = false,
+  onPress,
+}: {
+  color?: string;
+  close?: boolean;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={close ? '关闭' : '返回'}
+      hitSlop={8}
+      onPress={onPress ?? (() => NavigationUtil.pop())}
+      style={styles.back}
+    >
+      {close ? (
+        <Svg width={18} height={18} viewBox="0 0 18 18">
+          <Path d="M3 3 L15 15 M15 3 L3 15" stroke={color} strokeWidth={2} />
+        </Svg>
+      ) : (
+        <Svg width={12} height={20} viewBox="0 0 12 20">
+          <Path d="M10 2 L2 10 L10 18" stroke={color} strokeWidth={2} fill="none" />
+        </Svg>
+      )}
+    </Pressable>
   );
 }
 

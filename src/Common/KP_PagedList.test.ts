@@ -206,6 +206,22 @@ describe('the paging rule', () => {
     reachEnd(list);
     expect(server.asked.at(-1)).toBe(3);
   });
+
+  it('a row taken off comes back where it was, unless a refresh has replaced the rows', async () => {
+    const { server, list, ids } = setup();
+    list.refresh();
+    await server.answer(1, ok([1, 2, 3], 1));
+    const putBack = list.take(list.items[1]);
+    expect(ids()).toEqual([1, 3]);
+    putBack();
+    putBack();
+    expect(ids()).toEqual([1, 2, 3]);
+
+    const again = list.take(list.items[0]);
+    list.refresh();
+    again();
+    expect(ids()).toEqual([2, 3]);
+  });
 });
 
 describe('guards beyond the plain rule', () => {

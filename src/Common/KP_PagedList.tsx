@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import {
   KPRefreshConfiguration,
   type KPRefreshConfigurationProps,
@@ -127,6 +128,23 @@ export class PagedList<T> {
     if (items.length !== this.snapshot.items.length) this.update({ items });
   };
 
+  /**
+   * Takes a row off at once, for an action the server has yet to confirm. The returned function
+   * puts it back where it was, unless a refresh has replaced the rows in the meantime.
+   */
+  readonly take = (item: T): (() => void) => {
+    const at = this.snapshot.items.indexOf(item);
+    if (at < 0) return () => undefined;
+    const run = this.run;
+    this.remove(item);
+    return () => {
+      if (run !== this.run || !this.alive || this.snapshot.items.includes(item)) return;
+      const items = [...this.snapshot.items];
+      items.splice(Math.min(at, items.length), 0, item);
+      this.update({ items });
+    };
+  };
+
   /** The page came back on screen (again). */
   attach(): void {
     this.alive = true;
@@ -233,10 +251,15 @@ export type PagedListViewProps<T> = Omit<
   KPRefreshConfigurationProps<T>,
   'data' | 'controller' | 'onRefresh' | 'onLoading'
 > & {
-  paging: { items: readonly T[]; list: PagedList<T> };
+  paging: { items: readonly T[]; list: PagedList<T>; loading?: boolean };
   /** While there are no rows: this placeholder instead of the list, so no pull and no load-more. */
   emptyText?: string;
   emptyStyle?: StyleProp<ViewStyle>;
+  /**
+   * Covers the list with the loading overlay until the first answer; the placeholder waits for
+   * that answer too, since an empty list then is not yet an empty result.
+   */
+  overlay?: boolean;
 };
 
 /** A paged list on screen: the refresh wrapper around its rows, or its placeholder while empty. */
@@ -244,9 +267,22 @@ export function PagedListView<T>({
   paging,
   emptyText,
   emptyStyle,
+  overlay,
   ...listProps
 }: PagedListViewProps<T>) {
-  const { items, list } = paging;
+  const { items, list, loading = false } = paging;
+  if (overlay) {
+    return (
+      <KPProgressHud loading={loading}>
+        <PagedListView
+          {...listProps}
+          paging={{ items, list }}
+          emptyText={loading ? undefined : emptyText}
+          emptyStyle={emptyStyle}
+        />
+      </KPProgressHud>
+    );
+  }
   if (emptyText !== undefined && items.length === 0) {
     return (
       <View style={[styles.empty, emptyStyle]}>

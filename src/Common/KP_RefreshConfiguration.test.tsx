@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { KPRefreshConfiguration } from '@/Common/KP_RefreshConfiguration';
+import { KPRefreshConfiguration, type RefreshTexts } from '@/Common/KP_RefreshConfiguration';
 import { RefreshController } from '@/Common/KP_RefreshController';
 
 const rows = Array.from({ length: 30 }, (_, i) => `第${i}条`);
@@ -9,10 +9,12 @@ const rows = Array.from({ length: 30 }, (_, i) => `第${i}条`);
 function renderList(
   controller: RefreshController,
   handlers = { onRefresh: jest.fn(), onLoading: jest.fn() },
+  texts?: RefreshTexts,
 ) {
   render(
     <KPRefreshConfiguration
       testID="list"
+      texts={texts}
       controller={controller}
       onRefresh={handlers.onRefresh}
       onLoading={handlers.onLoading}
@@ -64,6 +66,20 @@ it('keeps "没有更多了" below the last row once no more data follows', () =>
   expect(screen.getByText('没有更多了')).toBeTruthy();
   act(() => controller.loadFailed());
   expect(screen.getByText('Load Failed')).toBeTruthy();
+});
+
+it('shows the words a list gives for some states, and its own for the rest', () => {
+  const controller = new RefreshController();
+  renderList(controller, undefined, {
+    header: { completed: 'Refresh completed' },
+    footer: { idle: 'Pull up Load more' },
+  });
+  layOut(800, 2000);
+  expect(screen.getByText('Pull up Load more')).toBeTruthy();
+  act(() => controller.requestRefresh());
+  expect(screen.getByText('正在刷新数据中')).toBeTruthy();
+  act(() => controller.refreshCompleted());
+  expect(screen.getByText('Refresh completed')).toBeTruthy();
 });
 
 it('stops calling a handler once the list is gone', () => {

@@ -67,7 +67,14 @@ export type KPRefreshConfigurationProps<T> = Omit<FlatListProps<T>, OwnListProps
   scrollOffset?: SharedValue<number>;
   /** How far below the content's top the pull-down header shows, when a header covers the top. */
   headerInset?: number;
+  /** Other words for some of the header's and footer's states; the Chinese ones otherwise. */
+  texts?: RefreshTexts;
 };
+
+export type RefreshTexts = Readonly<{
+  header?: Partial<Record<RefreshHeaderStatus, string>>;
+  footer?: Partial<Record<LoadFooterStatus, string>>;
+}>;
 
 const IS_WEB = Platform.OS === 'web';
 const { headerHeight, footerHeight, headerTriggerDistance, footerTriggerDistance, dragSpeedRatio } =
@@ -94,6 +101,7 @@ export function KPRefreshConfiguration<T>({
   listRef,
   scrollOffset,
   headerInset = 0,
+  texts,
   onLayout,
   onContentSizeChange,
   ...listProps
@@ -272,9 +280,10 @@ export function KPRefreshConfiguration<T>({
     [measureFooter, onContentSizeChange],
   );
 
+  const footerTexts = texts?.footer;
   const footerElement = useMemo(
-    () => (footerShown ? <LoadFooter controller={controller} /> : null),
-    [controller, footerShown],
+    () => (footerShown ? <LoadFooter controller={controller} texts={footerTexts} /> : null),
+    [controller, footerShown, footerTexts],
   );
 
   const list = (
@@ -295,7 +304,7 @@ export function KPRefreshConfiguration<T>({
     <View style={styles.root}>
       <GestureDetector gesture={pan} touchAction="auto">
         <Animated.View style={[styles.content, followPull]}>
-          <RefreshHeader status={header} inset={headerInset} />
+          <RefreshHeader status={header} inset={headerInset} texts={texts?.header} />
           {IS_WEB ? list : <GestureDetector gesture={native}>{list}</GestureDetector>}
         </Animated.View>
       </GestureDetector>
@@ -308,25 +317,39 @@ function assignRef<V>(ref: Ref<V> | undefined, value: V | null): void {
   else if (ref) ref.current = value;
 }
 
-function RefreshHeader({ status, inset }: { status: RefreshHeaderStatus; inset: number }) {
+function RefreshHeader({
+  status,
+  inset,
+  texts,
+}: {
+  status: RefreshHeaderStatus;
+  inset: number;
+  texts: RefreshTexts['header'];
+}) {
   return (
     <View
       style={[styles.header, inset ? { top: inset - headerHeight } : null]}
       accessibilityLiveRegion="polite"
     >
       <View style={styles.headerIcon}>{headerIcon(status)}</View>
-      <Text style={styles.text}>{HEADER_TEXTS[status]}</Text>
+      <Text style={styles.text}>{texts?.[status] ?? HEADER_TEXTS[status]}</Text>
     </View>
   );
 }
 
-function LoadFooter({ controller }: { controller: RefreshController }) {
+function LoadFooter({
+  controller,
+  texts,
+}: {
+  controller: RefreshController;
+  texts: RefreshTexts['footer'];
+}) {
   const status = useSyncExternalStore(controller.subscribe, () => controller.footerStatus);
   const icon = footerIcon(status);
   return (
     <View style={styles.footer}>
       {icon ? <View style={styles.footerIcon}>{icon}</View> : null}
-      <Text style={styles.text}>{FOOTER_TEXTS[status]}</Text>
+      <Text style={styles.text}>{texts?.[status] ?? FOOTER_TEXTS[status]}</Text>
     </View>
   );
 }

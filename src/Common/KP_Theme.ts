@@ -69,6 +69,10 @@ export const Colors = {
   messageBlue: '#1E88E5',
   /** notice texts in the notice lists */
   noticeText: '#555555',
+  /** lines and band between the rows of the picture-source sheet */
+  sheetLine: '#EFF1F0',
+  /** the picture outside the crop frame (black at 60 %) */
+  cropMask: '#00000099',
 } as const;
 
 export const Sizes = {

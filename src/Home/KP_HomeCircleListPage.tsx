@@ -1,10 +1,9 @@
-import { useCallback, type Ref } from 'react';
-import { StyleSheet, type FlatList, type ListRenderItemInfo } from 'react-native';
+import type { Ref } from 'react';
+import type { FlatList } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { PagedListView, usePagedList } from '@/Common/KP_PagedList';
-import { TopicRow, topicKey } from '@/Home/KP_HomeListPager';
-import { HomeTopic } from '@/Home/KP_HomeModel';
+import type { HomeTopic } from '@/Home/KP_HomeModel';
+import { TopicListPage } from '@/Home/KP_TopicListPage';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 
 type Props = {
@@ -27,36 +26,18 @@ export function HomeCircleListPage({
   listRef,
   topInset = TOP_INSET,
 }: Props) {
-  const paging = usePagedList<HomeTopic>({
-    request: (page) => HttpRequest.get('/api/home/getCircleTopicDetails', { circleId, type, page }),
-    parseRow: HomeTopic.fromJson,
-    failureToast: '网络错误，请稍后再试',
-  });
-  const { list } = paging;
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<HomeTopic>) => <TopicRow topic={item} onRemove={list.remove} />,
-    [list],
-  );
   return (
-    <PagedListView
-      paging={paging}
-      listRef={listRef}
-      renderItem={renderItem}
-      keyExtractor={topicKey}
+    <TopicListPage
+      request={(page) =>
+        HttpRequest.get('/api/home/getCircleTopicDetails', { circleId, type, page })
+      }
+      failureToast="网络错误，请稍后再试"
+      overlay={false}
       scrollOffset={scrollOffset}
-      style={styles.list}
-      contentContainerStyle={{ paddingTop: topInset }}
-      headerInset={topInset}
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={7}
+      listRef={listRef}
+      topInset={topInset}
     />
   );
 }
 
 const TOP_INSET = 98;
-
-const styles = StyleSheet.create({
-  // Bounded by the tab it fills, so that it scrolls.
-  list: { flex: 1 },
-});

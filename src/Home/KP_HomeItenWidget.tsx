@@ -9,9 +9,8 @@ import { PopupMenu } from '@/Common/KP_PopupMenu';
 import { serverUrl } from '@/Common/KP_ServerUrl';
 import { Colors } from '@/Common/KP_Theme';
 import type { HomeTopic } from '@/Home/KP_HomeModel';
-import { MePersonInfoController } from '@/Me/KP_MePersonInfoController';
 import { FadeRoute } from '@/Route/KP_FadeRoute';
-import { PageRoute } from '@/Route/KP_PageRoute';
+import { PersonPageLink } from '@/Route/KP_PersonPageLink';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { useChangeNotifier } from '@/Util/KP_ChangeNotifier';
 import { KPDateUtil } from '@/Util/KP_DateUtil';
@@ -73,11 +72,7 @@ function _authorRow(topic: HomeTopic) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${topic.nickname ?? ''}的主页`}
-        onPress={() =>
-          void NavigationUtil.pushRoute(
-            new PageRoute(<MePersonInfoController uid={String(topic.uid ?? '')} />),
-          )
-        }
+        onPress={() => PersonPageLink.open(String(topic.uid ?? ''))}
       >
         <NetworkImage
           path={topic.head_img}

@@ -4,6 +4,7 @@ import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/Common/KP_BottomSheet';
+import { PickerBar } from '@/Common/KP_PickerBar';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 
 /** A province and one of its cities, with their administrative-division codes. */
@@ -56,14 +57,7 @@ export function CityPicker({ visible, onConfirm, onCancel }: Props) {
 
   return (
     <BottomSheet visible={visible} height={SHEET_HEIGHT} onDismiss={onCancel}>
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={8}>
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={confirm} hitSlop={8}>
-          <Text style={styles.confirm}>确认</Text>
-        </Pressable>
-      </View>
+      <PickerBar onCancel={onCancel} confirmText="确认" onConfirm={confirm} />
       <View style={styles.columns}>
         <FlatList
           style={styles.column}
@@ -125,17 +119,6 @@ function rowLayout(_: ArrayLike<Region> | null | undefined, index: number) {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    alignItems: 'center',
-    borderBottomColor: Colors.divider,
-    borderBottomWidth: Sizes.hairline,
-    flexDirection: 'row',
-    height: 44,
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-  },
-  cancel: { color: Colors.grey, fontSize: 15 },
-  confirm: { color: Colors.red, fontSize: 15 },
   columns: { flex: 1, flexDirection: 'row' },
   column: { flex: 1 },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },

@@ -1,27 +1,141 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KPAppBar } from '@/Common/KP_AppBar';
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { BackButton } from '@/Common/KP_AppBar';
+import { CollapsingTabs, type CollapsingListProps } from '@/Common/KP_CollapsingTabs';
+import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
+import { MePersonMainPage } from '@/Me/KP_MePersonMainPage';
+import { MePersonTopicPage } from '@/Me/KP_MePersonTopicPage';
+import { MeRequest } from '@/Me/KP_MeRequest';
+import { PersionCenterModel } from '@/Me/KP_PersionCenterModel';
+import { PersonHead } from '@/Me/KP_PersonHead';
+import { readRecord } from '@/Util/KP_Reply';
+import { useSignedInUser } from '@/Util/KP_useSignedInUser';
 
 type Props = {
   /** The viewed user's id. */
   uid: string;
 };
 
-/** Another user's page, opened from a post's author; its profile and posts come with the profile area. */
-export function MePersonInfoController(_props: Props) {
+const TABS = ['主页', '帖子'] as const;
+/** The open header below the status bar: the band and the row with the avatar under it. */
+const EXPANDED = 200;
+const BAND = 150;
+const AVATAR = 70;
+
+/** Another user's page: their profile under a collapsing header, "主页" and "帖子". */
+export function MePersonInfoController({ uid }: Props) {
+  const viewer = useSignedInUser().id;
+  const [shown, setShown] = useState({ record: new PersionCenterModel(), version: 0 });
+  const [index, setIndex] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  // Whether the reader follows this user depends on who reads: ask again for another reader.
+  // An answer for a reader that is gone, or for a closed page, changes nothing.
+  useEffect(() => {
+    let current = true;
+    void MeRequest.getUser(uid, viewer).then((reply) => {
+      const record = readRecord(reply, PersionCenterModel.fromJson);
+      if (record && current) setShown((s) => ({ record, version: s.version + 1 }));
+    });
+    return () => {
+      current = false;
+    };
+  }, [uid, viewer]);
+
+  const { record, version } = shown;
+  // Only the shown tab is built, anew each time it shows.
+  const renderList = useCallback(
+    (i: number, header: CollapsingListProps) => {
+      if (i !== index) return null;
+      if (i === 1) return <MePersonTopicPage uid={uid} {...header} />;
+      return (
+        <MePersonMainPage
+          key={version}
+          personId={uid}
+          record={record}
+          onFollowChange={redraw}
+          header={header}
+        />
+      );
+    },
+    [index, record, uid, version],
+  );
+
   return (
-    <View style={styles.page}>
-      <KPAppBar title="主页" />
-      <View style={styles.body}>
-        <Text style={styles.text}>主页功能即将上线</Text>
-      </View>
+    <CollapsingTabs
+      headerHeight={EXPANDED}
+      tabs={TABS}
+      index={index}
+      onIndexChange={setIndex}
+      renderHeader={(collapse) => <PersonHeader record={record} collapse={collapse} />}
+      renderBar={() => <BackArrow />}
+      renderList={renderList}
+    />
+  );
+}
+
+/** Band, avatar, nickname and the two figures; the band moves at half speed as it collapses. */
+function PersonHeader({
+  record,
+  collapse,
+}: {
+  record: PersionCenterModel;
+  collapse: SharedValue<number>;
+}) {
+  const insets = useSafeAreaInsets();
+  const parallax = useAnimatedStyle(() => ({
+    transform: [{ translateY: collapse.get() / 2 }],
+  }));
+  // The row goes before it slides under the bar.
+  const fade = useAnimatedStyle(() => ({ opacity: Math.max(0, 1 - collapse.get() / 100) }));
+  return (
+    <View style={styles.header}>
+      <Animated.View style={parallax}>
+        <Image source={BAND_IMAGE} style={{ height: BAND + insets.top }} contentFit="cover" />
+      </Animated.View>
+      <Animated.View style={[styles.identity, fade]} pointerEvents="none">
+        <PersonHead path={record.head_img} size={AVATAR} style={styles.avatar} />
+        <View style={styles.names}>
+          <Text style={styles.nickname} numberOfLines={1}>
+            {record.nickname ?? ''}
+          </Text>
+          <Text style={styles.counts}>
+            {`${record.followCount ?? ''} 关注  ${record.fous_Count ?? ''} 粉丝`}
+          </Text>
+        </View>
+      </Animated.View>
     </View>
   );
 }
 
+function BackArrow() {
+  return (
+    <View style={styles.bar}>
+      <BackButton color={Colors.white} />
+    </View>
+  );
+}
+
+const BAND_IMAGE = require('../../assets/images/icon_person_bg2.png') as number;
+
 const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.white, flex: 1 },
-  body: { alignItems: 'center', flex: 1, justifyContent: 'center' },
-  text: { color: Colors.grey, fontSize: Sizes.body },
+  header: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },
+  // The avatar overlaps the band's foot; the names sit below the band.
+  identity: {
+    alignItems: 'flex-end',
+    bottom: Spacing.m,
+    flexDirection: 'row',
+    left: Spacing.lg,
+    position: 'absolute',
+    right: Spacing.lg,
+  },
+  avatar: { borderColor: Colors.white, borderWidth: 2 },
+  names: { flex: 1, marginLeft: Spacing.md, paddingBottom: Spacing.xxs },
+  nickname: { color: Colors.black, fontSize: FontSizes.xxl, fontWeight: '700' },
+  counts: { color: Colors.grey, fontSize: FontSizes.caption, marginTop: Spacing.xs },
+  bar: { alignSelf: 'stretch', flex: 1, flexDirection: 'row', alignItems: 'center' },
 });

@@ -7,6 +7,7 @@ import { MeFollowControlller } from '@/Me/KP_MeFollowController';
 import { MeHistoryController } from '@/Me/KP_MeHistoryController';
 import { MeMessageController } from '@/Me/KP_MeMessageController';
 import { MeNickNameController } from '@/Me/KP_MeNickNameController';
+import { MePersonInfoController } from '@/Me/KP_MePersonInfoController';
 import { MeProductionCenterPage } from '@/Me/KP_MeProductionCenterPage';
 import { MeSignController } from '@/Me/KP_MeSignController';
 import { MeUpdatePasswordController } from '@/Me/KP_MeUpdatePasswordPage';
@@ -14,6 +15,7 @@ import { MeUserNameController } from '@/Me/KP_MeUserNamePage';
 import { SettingPage } from '@/Me/KP_SettingController';
 import type { RouterProvider } from '@/Route/KP_initRoute';
 import type { PathRouter } from '@/Route/KP_PathRouter';
+import { PersonPageLink } from '@/Route/KP_PersonPageLink';
 import { RouteNames } from '@/Route/KP_RouteNames';
 import { TabbarController } from '@/Service/KP_TabbarController';
 
@@ -50,5 +52,7 @@ export class MeRouter implements RouterProvider {
     router.define(MeRouter.photoView, () => <PhotoViewGalleryScreen />);
     router.define(MeRouter.productionCenter, () => <MeProductionCenterPage />);
     router.define(MeRouter.updatepassword, () => <MeUpdatePasswordController />);
+    // Pushed with its user's id rather than by name.
+    PersonPageLink.register((uid) => <MePersonInfoController uid={uid} />);
   }
 }

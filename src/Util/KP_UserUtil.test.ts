@@ -143,6 +143,7 @@ describe('UserUtil', () => {
     ['saveUserBrithday', 'brithday', '2003-01-02'],
     ['saveUserAdress', 'adress', '江苏省  南京市'],
     ['saveUserClass', 'class', '大三'],
+    ['saveUserName', 'username', '林小桐'],
   ] as const)('%s changes only %s', async (saver, field, value) => {
     UserUtil.saveUserInfo(record);
     const before = UserUtil.getUserInfo();

@@ -131,6 +131,10 @@ export class UserUtil {
   static saveUserClass(classLevel: string): Promise<void> {
     return save('sp_user_classlevel', classLevel);
   }
+
+  static saveUserName(username: string): Promise<void> {
+    return save('sp_user_name', username);
+  }
 }
 
 async function save(key: string, value: string): Promise<void> {

@@ -1,0 +1,73 @@
+import { useCallback, useEffect, type Ref } from 'react';
+import { StyleSheet, type FlatList, type ListRenderItemInfo } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
+
+import { PagedListView, usePagedList } from '@/Common/KP_PagedList';
+import { TopicRow, topicKey } from '@/Home/KP_HomeListPager';
+import { HomeTopic } from '@/Home/KP_HomeModel';
+import type { ResultData } from '@/Service/KP_ResultData';
+
+type Props = {
+  /** Asks for one page of posts. */
+  request: (page: number) => Promise<ResultData>;
+  /** Shown once an answer left the list empty; without it an empty list stays pullable. */
+  emptyText?: string;
+  /** Shown when the transport fails. */
+  failureToast: string;
+  /** Covers the list until the first answer. */
+  overlay: boolean;
+  /** For a collapsing header over the list. */
+  scrollOffset?: SharedValue<number>;
+  listRef?: Ref<FlatList<HomeTopic>>;
+  /** Room over the first post for a header that lies over the list. */
+  topInset?: number;
+};
+
+/**
+ * A paged list of post cards (a circle's, a user's, the browsing history): a card opens the
+ * post's details, its "拉黑" and "屏蔽" drop it from the list.
+ */
+export function TopicListPage({
+  request,
+  emptyText,
+  failureToast,
+  overlay,
+  scrollOffset,
+  listRef,
+  topInset = 0,
+}: Props) {
+  const paging = usePagedList<HomeTopic>({
+    request,
+    parseRow: HomeTopic.fromJson,
+    failureToast,
+  });
+  const { list } = paging;
+  // A list built anew starts at its top: a header over it opens with it.
+  useEffect(() => scrollOffset?.set(0), [scrollOffset]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<HomeTopic>) => <TopicRow topic={item} onRemove={list.remove} />,
+    [list],
+  );
+  return (
+    <PagedListView
+      paging={paging}
+      overlay={overlay}
+      emptyText={emptyText}
+      emptyStyle={{ paddingTop: topInset }}
+      listRef={listRef}
+      renderItem={renderItem}
+      keyExtractor={topicKey}
+      scrollOffset={scrollOffset}
+      style={styles.list}
+      contentContainerStyle={topInset ? { paddingTop: topInset } : undefined}
+      headerInset={topInset}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});
