@@ -92,3 +92,29 @@ describe('the picker', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 });
+
+describe.each(['America/Los_Angeles', 'Pacific/Kiritimati', 'Asia/Shanghai'])('in %s', (zone) => {
+  const saved = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
+  afterEach(() => {
+    process.env.TZ = saved;
+  });
+
+  it('gives the day picked, not one shifted by the zone', () => {
+    const onConfirm = jest.fn();
+    render(
+      <WheelDatePicker
+        min={MIN}
+        max={MAX}
+        initial={START}
+        onConfirm={onConfirm}
+        onCancel={jest.fn()}
+      />,
+    );
+    fireEvent.press(screen.getByText('确定'));
+    expect(onConfirm).toHaveBeenCalledWith('1998-01-01');
+    expect(wheelColumns({ year: 2000, month: 2, day: 1 }, MIN, MAX).days).toHaveLength(29);
+  });
+});
