@@ -38,83 +38,66 @@ describe('what the wheels offer', () => {
   });
 });
 
-describe('the picker', () => {
-  const onConfirm = jest.fn();
-  const onCancel = jest.fn();
-  beforeEach(() => {
-    onConfirm.mockClear();
-    onCancel.mockClear();
-    render(
-      <WheelDatePicker
-        min={MIN}
-        max={MAX}
-        initial={START}
-        onConfirm={onConfirm}
-        onCancel={onCancel}
-      />,
-    );
-  });
-  const confirm = () => fireEvent.press(screen.getByText('确定'));
-
-  it('opens at its initial date and confirms it as a plain local date', () => {
-    expect(screen.getByLabelText('1998年').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
-    confirm();
-    expect(onConfirm).toHaveBeenCalledWith('1998-01-01');
-  });
-
-  it('takes a tapped row of each wheel', () => {
-    fireEvent.press(screen.getByLabelText('2000年'));
-    fireEvent.press(screen.getByLabelText('02月'));
-    fireEvent.press(screen.getByLabelText('29日'));
-    confirm();
-    expect(onConfirm).toHaveBeenCalledWith('2000-02-29');
-  });
-
-  it('takes the row a scroll stops on', () => {
-    jest.useFakeTimers();
-    try {
-      const [years] = screen.UNSAFE_getAllByType(ScrollView);
-      // Three rows of 40 down from 1965, let go a little past the middle of a row.
-      fireEvent.scroll(years, { nativeEvent: { contentOffset: { x: 0, y: 123 } } });
-      act(() => jest.advanceTimersByTime(500));
-    } finally {
-      jest.useRealTimers();
-    }
-    confirm();
-    expect(onConfirm).toHaveBeenCalledWith('1968-01-01');
-  });
-
-  it('"取消" gives no date', () => {
-    fireEvent.press(screen.getByText('取消'));
-    expect(onCancel).toHaveBeenCalled();
-    expect(onConfirm).not.toHaveBeenCalled();
-  });
-});
-
-describe.each(['America/Los_Angeles', 'Pacific/Kiritimati', 'Asia/Shanghai'])('in %s', (zone) => {
-  const saved = process.env.TZ;
-  beforeEach(() => {
-    process.env.TZ = zone;
-  });
-  afterEach(() => {
-    process.env.TZ = saved;
-  });
-
-  it('gives the day picked, not one shifted by the zone', () => {
+// A picked day is a calendar day: the same wherever the phone is.
+describe.each(['Asia/Shanghai', 'America/Los_Angeles', 'Pacific/Kiritimati'])(
+  'the picker in %s',
+  (zone) => {
     const onConfirm = jest.fn();
-    render(
-      <WheelDatePicker
-        min={MIN}
-        max={MAX}
-        initial={START}
-        onConfirm={onConfirm}
-        onCancel={jest.fn()}
-      />,
-    );
-    fireEvent.press(screen.getByText('确定'));
-    expect(onConfirm).toHaveBeenCalledWith('1998-01-01');
-    expect(wheelColumns({ year: 2000, month: 2, day: 1 }, MIN, MAX).days).toHaveLength(29);
-  });
-});
+    const onCancel = jest.fn();
+    const savedZone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = savedZone;
+    });
+    beforeEach(() => {
+      process.env.TZ = zone;
+      onConfirm.mockClear();
+      onCancel.mockClear();
+      render(
+        <WheelDatePicker
+          min={MIN}
+          max={MAX}
+          initial={START}
+          onConfirm={onConfirm}
+          onCancel={onCancel}
+        />,
+      );
+    });
+    const confirm = () => fireEvent.press(screen.getByText('确定'));
+
+    it('opens at its initial date and confirms it as a plain local date', () => {
+      expect(screen.getByLabelText('1998年').props.accessibilityState).toMatchObject({
+        selected: true,
+      });
+      confirm();
+      expect(onConfirm).toHaveBeenCalledWith('1998-01-01');
+    });
+
+    it('takes a tapped row of each wheel', () => {
+      fireEvent.press(screen.getByLabelText('2000年'));
+      fireEvent.press(screen.getByLabelText('02月'));
+      fireEvent.press(screen.getByLabelText('29日'));
+      confirm();
+      expect(onConfirm).toHaveBeenCalledWith('2000-02-29');
+    });
+
+    it('takes the row a scroll stops on', () => {
+      jest.useFakeTimers();
+      try {
+        const [years] = screen.UNSAFE_getAllByType(ScrollView);
+        // Three rows of 40 down from 1965, let go a little past the middle of a row.
+        fireEvent.scroll(years, { nativeEvent: { contentOffset: { x: 0, y: 123 } } });
+        act(() => jest.advanceTimersByTime(500));
+      } finally {
+        jest.useRealTimers();
+      }
+      confirm();
+      expect(onConfirm).toHaveBeenCalledWith('1968-01-01');
+    });
+
+    it('"取消" gives no date', () => {
+      fireEvent.press(screen.getByText('取消'));
+      expect(onCancel).toHaveBeenCalled();
+      expect(onConfirm).not.toHaveBeenCalled();
+    });
+  },
+);
