@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 
 import { expect, test, type AppDriver } from './fixtures';
+import { touchDrag } from './touch';
 import { imageSize } from '../dev-server/routes/compose';
 import { SEEDED_FANS } from '../dev-server/seed-person';
 
@@ -30,6 +31,18 @@ async function openEditPage(app: AppDriver, page: Page) {
   await expect(page.getByText('2020级')).toBeVisible();
   await page.getByRole('button', { name: '编辑个人资料' }).click();
   await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
+}
+
+/** Where an element of a rising sheet ends up once the sheet has stopped moving. */
+async function settledCentre(page: Page, target: Locator) {
+  let last = -1;
+  for (;;) {
+    const box = await target.boundingBox();
+    if (box && Math.abs(box.y - last) < 0.5)
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    last = box?.y ?? -1;
+    await page.waitForTimeout(100);
+  }
 }
 
 const row = (page: Page, title: string) =>
@@ -69,42 +82,50 @@ test('signed out: the fallback texts, and "关注" asks for sign-in', async ({ a
   expect(app.requests('/api/me/getUser')).toHaveLength(0);
 });
 
-test('the edit page picks class, gender, birthday and region, and "保存" sends them', async ({
-  app,
-  page,
-  standIn,
-}) => {
-  await openEditPage(app, page);
+test.describe('far east of UTC', () => {
+  // A birthday is a calendar day: it must not move a day when the phone's zone is far from UTC.
+  test.use({ timezoneId: 'Pacific/Kiritimati' });
 
-  await row(page, '班级').click();
-  await page.getByRole('button', { name: '大三', exact: true }).click();
-  await expect(row(page, '班级')).toHaveAccessibleName('班级 大三');
+  test('the edit page picks class, gender, birthday and region, and "保存" sends them', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openEditPage(app, page);
 
-  await row(page, '性别').click();
-  await page.getByRole('button', { name: '女', exact: true }).click();
-  await expect(row(page, '性别')).toHaveAccessibleName('性别 女');
+    await row(page, '班级').click();
+    await page.getByRole('button', { name: '大三', exact: true }).click();
+    await expect(row(page, '班级')).toHaveAccessibleName('班级 大三');
 
-  await row(page, '生日').click();
-  await expect(page.getByRole('button', { name: '1998年' })).toBeVisible();
-  await page.getByRole('button', { name: '2000年' }).click();
-  await page.getByRole('button', { name: '03月' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(row(page, '生日')).toHaveAccessibleName('生日 2000-03-01');
+    await row(page, '性别').click();
+    await page.getByRole('button', { name: '女', exact: true }).click();
+    await expect(row(page, '性别')).toHaveAccessibleName('性别 女');
 
-  await row(page, '所在区域').click();
-  await page.getByRole('button', { name: '广东省' }).click();
-  await page.getByRole('button', { name: '深圳市' }).click();
-  await page.getByRole('button', { name: '确认' }).click();
-  await expect(row(page, '所在区域')).toHaveAccessibleName('所在区域 广东省  深圳市');
+    await row(page, '生日').click();
+    await expect(page.getByRole('button', { name: '1998年' })).toBeVisible();
+    // Two rows up with a finger: the wheel settles on 2000.
+    const from = await settledCentre(page, page.getByRole('button', { name: '1997年' }));
+    await touchDrag(page, from, { x: from.x, y: from.y - 90 }, { steps: 10, stepMs: 30 });
+    await expect(page.getByText('2000年')).toHaveCSS('font-weight', '600');
+    await page.getByRole('button', { name: '03月' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(row(page, '生日')).toHaveAccessibleName('生日 2000-03-01');
 
-  await page.getByRole('button', { name: '保存', exact: true }).click();
-  await expect(page.getByText('保存成功!')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '个人资料' })).toHaveCount(0);
-  expect(app.requests('/api/me/updateUser')[0]).toMatchObject({
-    method: 'GET',
-    query: { id: '1', class: '大三', sex: '2', brithday: '2000-03-01', adress: '广东省  深圳市' },
+    await row(page, '所在区域').click();
+    await page.getByRole('button', { name: '广东省' }).click();
+    await page.getByRole('button', { name: '深圳市' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(row(page, '所在区域')).toHaveAccessibleName('所在区域 广东省  深圳市');
+
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(page.getByText('保存成功!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '个人资料' })).toHaveCount(0);
+    expect(app.requests('/api/me/updateUser')[0]).toMatchObject({
+      method: 'GET',
+      query: { id: '1', class: '大三', sex: '2', brithday: '2000-03-01', adress: '广东省  深圳市' },
+    });
+    expect(standIn.db.users[0]).toMatchObject({ class: '大三', sex: '2', brithday: '2000-03-01' });
   });
-  expect(standIn.db.users[0]).toMatchObject({ class: '大三', sex: '2', brithday: '2000-03-01' });
 });
 
 test('a picture from the library is cropped, uploaded once and becomes the avatar', async ({

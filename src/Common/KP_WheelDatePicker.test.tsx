@@ -38,57 +38,66 @@ describe('what the wheels offer', () => {
   });
 });
 
-describe('the picker', () => {
-  const onConfirm = jest.fn();
-  const onCancel = jest.fn();
-  beforeEach(() => {
-    onConfirm.mockClear();
-    onCancel.mockClear();
-    render(
-      <WheelDatePicker
-        min={MIN}
-        max={MAX}
-        initial={START}
-        onConfirm={onConfirm}
-        onCancel={onCancel}
-      />,
-    );
-  });
-  const confirm = () => fireEvent.press(screen.getByText('确定'));
-
-  it('opens at its initial date and confirms it as a plain local date', () => {
-    expect(screen.getByLabelText('1998年').props.accessibilityState).toMatchObject({
-      selected: true,
+// A picked day is a calendar day: the same wherever the phone is.
+describe.each(['Asia/Shanghai', 'America/Los_Angeles', 'Pacific/Kiritimati'])(
+  'the picker in %s',
+  (zone) => {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    const savedZone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = savedZone;
     });
-    confirm();
-    expect(onConfirm).toHaveBeenCalledWith('1998-01-01');
-  });
+    beforeEach(() => {
+      process.env.TZ = zone;
+      onConfirm.mockClear();
+      onCancel.mockClear();
+      render(
+        <WheelDatePicker
+          min={MIN}
+          max={MAX}
+          initial={START}
+          onConfirm={onConfirm}
+          onCancel={onCancel}
+        />,
+      );
+    });
+    const confirm = () => fireEvent.press(screen.getByText('确定'));
 
-  it('takes a tapped row of each wheel', () => {
-    fireEvent.press(screen.getByLabelText('2000年'));
-    fireEvent.press(screen.getByLabelText('02月'));
-    fireEvent.press(screen.getByLabelText('29日'));
-    confirm();
-    expect(onConfirm).toHaveBeenCalledWith('2000-02-29');
-  });
+    it('opens at its initial date and confirms it as a plain local date', () => {
+      expect(screen.getByLabelText('1998年').props.accessibilityState).toMatchObject({
+        selected: true,
+      });
+      confirm();
+      expect(onConfirm).toHaveBeenCalledWith('1998-01-01');
+    });
 
-  it('takes the row a scroll stops on', () => {
-    jest.useFakeTimers();
-    try {
-      const [years] = screen.UNSAFE_getAllByType(ScrollView);
-      // Three rows of 40 down from 1965, let go a little past the middle of a row.
-      fireEvent.scroll(years, { nativeEvent: { contentOffset: { x: 0, y: 123 } } });
-      act(() => jest.advanceTimersByTime(500));
-    } finally {
-      jest.useRealTimers();
-    }
-    confirm();
-    expect(onConfirm).toHaveBeenCalledWith('1968-01-01');
-  });
+    it('takes a tapped row of each wheel', () => {
+      fireEvent.press(screen.getByLabelText('2000年'));
+      fireEvent.press(screen.getByLabelText('02月'));
+      fireEvent.press(screen.getByLabelText('29日'));
+      confirm();
+      expect(onConfirm).toHaveBeenCalledWith('2000-02-29');
+    });
 
-  it('"取消" gives no date', () => {
-    fireEvent.press(screen.getByText('取消'));
-    expect(onCancel).toHaveBeenCalled();
-    expect(onConfirm).not.toHaveBeenCalled();
-  });
-});
+    it('takes the row a scroll stops on', () => {
+      jest.useFakeTimers();
+      try {
+        const [years] = screen.UNSAFE_getAllByType(ScrollView);
+        // Three rows of 40 down from 1965, let go a little past the middle of a row.
+        fireEvent.scroll(years, { nativeEvent: { contentOffset: { x: 0, y: 123 } } });
+        act(() => jest.advanceTimersByTime(500));
+      } finally {
+        jest.useRealTimers();
+      }
+      confirm();
+      expect(onConfirm).toHaveBeenCalledWith('1968-01-01');
+    });
+
+    it('"取消" gives no date', () => {
+      fireEvent.press(screen.getByText('取消'));
+      expect(onCancel).toHaveBeenCalled();
+      expect(onConfirm).not.toHaveBeenCalled();
+    });
+  },
+);

@@ -21,10 +21,10 @@ import { useSignedInUser } from '@/Util/KP_useSignedInUser';
 
 const DEFAULT_HEAD = require('../../assets/images/icon_default_head.png') as number;
 
-export const BIRTHDAY_MIN: DateParts = { year: 1965, month: 1, day: 1 };
-export const BIRTHDAY_MAX: DateParts = { year: 2020, month: 1, day: 1 };
+const BIRTHDAY_MIN: DateParts = { year: 1965, month: 1, day: 1 };
+const BIRTHDAY_MAX: DateParts = { year: 2020, month: 1, day: 1 };
 /** Every opening starts here, whatever birthday is stored. */
-export const BIRTHDAY_START: DateParts = { year: 1998, month: 1, day: 1 };
+const BIRTHDAY_START: DateParts = { year: 1998, month: 1, day: 1 };
 
 const CLASSES = ['大一', '大二', '大三', '大四'];
 const GENDERS: Record<string, string> = { '0': '未知', '1': '男', '2': '女' };
