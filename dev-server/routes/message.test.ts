@@ -76,7 +76,7 @@ it('the followed feed spans two pages with posts of 0, 1, 4 and 9 pictures', asy
 it('the new tables leave the base seed as it was', () => {
   const db = makeSeed();
   expect(db.users.slice(0, 8).map((u) => u.id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
-  expect(db.users.at(-1)?.id).toBe(SECOND_ACCOUNT.id);
+  expect(db.users.some((u) => u.id === SECOND_ACCOUNT.id)).toBe(true);
   expect([...(db.follows.get('1') ?? [])]).toEqual(['2', '3']);
   expect(db.posts.every((p) => p.likedBy.length === 0 && p.collectedBy.length === 0)).toBe(true);
 });

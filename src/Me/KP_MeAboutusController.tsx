@@ -5,7 +5,7 @@ import { AppConfig } from '@/Common/KP_AppConfig';
 import { appVersion } from '@/Common/KP_AppVersion';
 import { Colors } from '@/Common/KP_Theme';
 import { WebViewPage } from '@/Common/KP_WebViewPage';
-import { SettingCommon } from '@/Me/KP_SettingController';
+import { SettingCommon } from '@/Me/KP_SettingCommon';
 import { PageRoute } from '@/Route/KP_PageRoute';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 

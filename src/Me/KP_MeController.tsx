@@ -5,9 +5,10 @@ import Svg, { Path } from 'react-native-svg';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { NetworkImage } from '@/Common/KP_NetworkImage';
+import { RightArrow } from '@/Common/KP_RightArrow';
 import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { ProfileReloader } from '@/Me/KP_MeReload';
-import { RightArrow, SettingCommon } from '@/Me/KP_SettingCommon';
+import { SettingCommon } from '@/Me/KP_SettingCommon';
 import { RouteNames, type RouteName } from '@/Route/KP_RouteNames';
 import { EventBusUtil, PageEvent } from '@/Util/KP_EventBusUtil';
 import { requireSignIn } from '@/Util/KP_LoginGate';

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RightArrow } from '@/Common/KP_RightArrow';
 import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
 
 type Props = {
-  onPressed: () => void;
+  /** A row without it only shows its text. */
+  onPressed?: () => void;
   title: string;
   /** Shown at the right end, before the arrow, on one line. */
   content?: string;
@@ -13,13 +14,22 @@ type Props = {
   arrow?: boolean;
   /** Drawn in place of the content text (the edit page's avatar). */
   children?: ReactNode;
+  /** The content in small grey type, as a value the row only shows. */
+  muted?: boolean;
 };
 
 /** A labelled row of the profile pages: title at the left, content and an arrow at the right. */
-export function SettingCommon({ onPressed, title, content = '', arrow = true, children }: Props) {
+export function SettingCommon({
+  onPressed,
+  title,
+  content = '',
+  arrow = true,
+  children,
+  muted,
+}: Props) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={onPressed ? 'button' : undefined}
       accessibilityLabel={content ? `${title} ${content}` : title}
       onPress={onPressed}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -28,21 +38,16 @@ export function SettingCommon({ onPressed, title, content = '', arrow = true, ch
         {title}
       </Text>
       {children ?? (
-        <Text style={styles.content} numberOfLines={1}>
+        <Text style={[styles.content, muted && styles.muted]} numberOfLines={1}>
           {content}
         </Text>
       )}
-      {arrow ? <RightArrow /> : null}
+      {arrow ? (
+        <View style={styles.arrow}>
+          <RightArrow />
+        </View>
+      ) : null}
     </Pressable>
-  );
-}
-
-/** The small grey chevron at the end of a row. */
-export function RightArrow() {
-  return (
-    <Svg width={15} height={15} viewBox="0 0 15 15" style={styles.arrow}>
-      <Path d="M5 2.5 10 7.5 5 12.5" stroke={Colors.muted} strokeWidth={1.5} fill="none" />
-    </Svg>
   );
 }
 
@@ -59,5 +64,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: Colors.background },
   title: { color: Colors.black, fontSize: FontSizes.md, marginRight: Spacing.m },
   content: { color: Colors.black, flex: 1, fontSize: FontSizes.body, textAlign: 'right' },
+  muted: { color: Colors.grey, fontSize: FontSizes.sm },
   arrow: { marginLeft: Spacing.xs },
 });

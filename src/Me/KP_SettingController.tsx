@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { ConfirmDialog } from '@/Common/KP_ConfirmDialog';
-import { RightArrow } from '@/Common/KP_RightArrow';
-import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { clearCacheDirectory } from '@/Me/KP_CacheCleaner';
 import { cacheFileSystem } from '@/Me/KP_CacheFileSystem';
+import { SettingCommon } from '@/Me/KP_SettingCommon';
 import { RouteNames } from '@/Route/KP_RouteNames';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
@@ -70,32 +70,6 @@ export function SettingPage() {
   );
 }
 
-type RowProps = {
-  onPressed?: () => void;
-  title: string;
-  /** Shown at the right end, before the arrow. */
-  content?: string;
-  /** The arrow at the right end; shown unless false. */
-  arrow?: boolean;
-  /** The text in small grey type, as a value the row only shows. */
-  muted?: boolean;
-};
-
-/** A menu row: the title at the left, an optional text and the arrow at the right. */
-export function SettingCommon({ onPressed, title, content, arrow = true, muted }: RowProps) {
-  return (
-    <Pressable
-      accessibilityRole={onPressed ? 'button' : undefined}
-      onPress={onPressed}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <Text style={styles.title}>{title}</Text>
-      {content ? <Text style={[styles.content, muted && styles.muted]}>{content}</Text> : null}
-      {arrow ? <RightArrow /> : null}
-    </Pressable>
-  );
-}
-
 /** Runs to its end even when the page has gone; its toast still shows. */
 async function _clearCache(): Promise<void> {
   const cleared = await clearCacheDirectory(cacheFileSystem);
@@ -105,19 +79,7 @@ async function _clearCache(): Promise<void> {
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.background, flex: 1 },
   gap: { height: Spacing.m },
-  row: {
-    alignItems: 'center',
-    backgroundColor: Colors.white,
-    borderBottomColor: Colors.divider,
-    borderBottomWidth: Sizes.hairline,
-    flexDirection: 'row',
-    minHeight: 50,
-    paddingHorizontal: Spacing.lg,
-  },
   pressed: { backgroundColor: Colors.background },
-  title: { color: Colors.black, flex: 1, fontSize: FontSizes.md },
-  content: { color: Colors.black, fontSize: FontSizes.body, marginRight: Spacing.xs },
-  muted: { color: Colors.grey, fontSize: FontSizes.sm },
   signOut: {
     alignItems: 'center',
     backgroundColor: Colors.white,
