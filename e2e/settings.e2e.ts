@@ -7,7 +7,7 @@ const NEW_PASSWORD = 'Qingtong-2027';
 const loginHeading = (page: Page) => page.getByRole('heading', { name: '登录 / 注册' });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
-/** Launches signed in and opens a route no button on this branch leads to yet. */
+/** Launches signed in and opens a route by name. */
 async function openSignedIn(
   page: Page,
   app: { launch(o: { signedIn: boolean }): Promise<void> },
@@ -28,7 +28,9 @@ test.describe('settings page', () => {
     page,
     standIn,
   }) => {
-    await openSignedIn(page, app, '/settingpage');
+    await app.launch({ signedIn: true });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '系统设置' }).click();
     await expect(heading(page, '设置')).toBeVisible();
 
     await page.getByRole('button', { name: '退出登录' }).click();
@@ -50,6 +52,10 @@ test.describe('settings page', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(loginHeading(page)).toHaveCount(0);
     await expect(heading(page, '设置')).toBeVisible();
+    // Back on the profile tab, nobody is signed in any more.
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('未登录')).toBeVisible();
+    await expect(page.getByText('点击编辑个人资料，让大家更好认识你')).toBeVisible();
   });
 
   test('"清除缓存" asks first; the browser build has no cache directory and says so', async ({
