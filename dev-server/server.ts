@@ -83,8 +83,16 @@ export class StandIn {
           send(res, 500, JSON.stringify({ code: 500, msg: '服务器错误', data: null }));
       });
     });
-    await new Promise<void>((done) => this.server?.listen(port, host, done));
-    return (this.server.address() as AddressInfo).port;
+    const server = this.server;
+    // A port already taken rejects here instead of throwing from an event.
+    await new Promise<void>((done, fail) => {
+      server.once('error', fail);
+      server.listen(port, host, () => {
+        server.off('error', fail);
+        done();
+      });
+    });
+    return (server.address() as AddressInfo).port;
   }
 
   close(): Promise<void> {
