@@ -78,3 +78,10 @@ export const Sizes = {
 export const Fonts = {
   family: 'PingFang SC',
 } as const;
+
+/**
+ * Part of every text field's style: in the browser a focused field gets no focus ring, which a
+ * phone never draws (the caret shows where typing goes). Buttons keep theirs for keyboard users.
+ * A zero-width solid outline, since Chrome draws its own ring for any "auto" outline.
+ */
+export const TextFieldStyle = { outlineStyle: 'solid', outlineWidth: 0 } as const;

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, TextFieldStyle } from '@/Common/KP_Theme';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { readReply } from '@/Util/KP_Reply';
@@ -175,6 +175,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   field: {
+    ...TextFieldStyle,
     flex: 1,
     minHeight: 100,
     maxHeight: 110,
@@ -182,8 +183,6 @@ const styles = StyleSheet.create({
     color: Colors.text,
     fontSize: 14,
     lineHeight: 21,
-    // The box around it is the field's frame; the browser's focus ring would double it.
-    outlineWidth: 0,
   },
   counter: { alignSelf: 'flex-end', color: Colors.muted, fontSize: 12, marginTop: 6 },
 });
