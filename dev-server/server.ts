@@ -83,8 +83,16 @@ export class StandIn {
           send(res, 500, JSON.stringify({ code: 500, msg: '服务器错误', data: null }));
       });
     });
-    await new Promise<void>((done) => this.server?.listen(port, host, done));
-    return (this.server.address() as AddressInfo).port;
+    const server = this.server;
+    // A port already taken rejects here instead of throwing from an event.
+    await new Promise<void>((done, fail) => {
+      server.once('error', fail);
+      server.listen(port, host, () => {
+        server.off('error', fail);
+        done();
+      });
+    });
+    return (server.address() as AddressInfo).port;
   }
 
   close(): Promise<void> {
@@ -104,26 +112,32 @@ export class StandIn {
     const path = url.pathname;
 
     if (path.startsWith('/__test/')) return this.control(req, res, path);
-    if (path.startsWith('/uploads/')) return this.picture(res, path, url);
-    if (path.startsWith('/api/') || path.startsWith('/web/')) return this.api(req, res, url);
-    return this.serveStatic(req, res, path);
-  }
-
-  private async api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const method = req.method ?? 'GET';
     const recorded: RecordedRequest = {
-      method,
-      path: url.pathname,
+      method: req.method ?? 'GET',
+      path,
       query: collect([...url.searchParams.entries()]),
       form: {},
       files: [],
       headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
       at: Date.now(),
     };
+    if (path.startsWith('/api/') || path.startsWith('/web/')) return this.api(req, res, recorded);
+    // Pictures and the web build's files are logged too: tests look for stray requests.
+    this.requests.push(recorded);
+    if (path.startsWith('/uploads/')) return this.picture(res, path, url);
+    return this.serveStatic(req, res, path);
+  }
+
+  private async api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    recorded: RecordedRequest,
+  ): Promise<void> {
+    const { method, path } = recorded;
     await readBody(req, recorded, this.db);
     this.requests.push(recorded);
 
-    const fault = this.takeFault(url.pathname, method);
+    const fault = this.takeFault(path, method);
     if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
     if (fault?.close) {
       req.socket.destroy();
@@ -141,7 +155,7 @@ export class StandIn {
       );
     }
 
-    const handler = this.routes.get(`${method === 'HEAD' ? 'GET' : method} ${url.pathname}`);
+    const handler = this.routes.get(`${method === 'HEAD' ? 'GET' : method} ${path}`);
     let reply: Reply = handler
       ? await handler({ db: this.db, req: recorded, origin: `http://${req.headers.host}` })
       : { status: 404, json: { code: 404, msg: '接口不存在', data: null } };

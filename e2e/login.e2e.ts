@@ -84,6 +84,30 @@ test.describe('password sign-in', () => {
   });
 });
 
+/** The focused element's name and whether the browser draws an outline around it. */
+function focusRing(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const { outlineStyle, outlineWidth } = getComputedStyle(el);
+    // Chrome draws its own focus ring for an "auto" outline whatever its width.
+    const drawn = outlineStyle === 'auto' || (outlineStyle !== 'none' && outlineWidth !== '0px');
+    return { name: el.getAttribute('placeholder') ?? el.textContent, drawn };
+  });
+}
+
+test('a tapped text field shows no focus ring; a button reached by Tab still does', async ({
+  app,
+  page,
+}) => {
+  await openSignIn(page, app);
+  await page.getByPlaceholder('请输入手机号').tap();
+  expect(await focusRing(page)).toEqual({ name: '请输入手机号', drawn: false });
+  await page.keyboard.press('Tab');
+  expect(await focusRing(page)).toEqual({ name: '请输入密码', drawn: false });
+  await page.keyboard.press('Tab');
+  expect(await focusRing(page)).toEqual({ name: '登录', drawn: true });
+});
+
 test.describe('agreements', () => {
   for (const { link, title, text } of [
     { link: '《用户协议》', title: '用户协议', text: '欢迎使用青桐集' },

@@ -24,6 +24,16 @@ test.describe('start-up', () => {
     // The shell built while the splash showed is the one shown, not built a second time.
     expect(app.requests('/api/home/getTopic')).toHaveLength(1);
   });
+
+  test('the network check sends no HEAD requests to the server', async ({ app, page, standIn }) => {
+    await app.launch({ signedIn: true });
+    await expect(page.getByTestId('home-post-card').first()).toBeVisible({ timeout: 5000 });
+    // The version check is the launch's first request that asks for the network state.
+    await expect.poll(() => app.requests('/api/version/getversion').length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(app.requests('/').map((r) => r.method)).toEqual(['GET']);
+    expect(standIn.requests.filter((r) => r.method === 'HEAD')).toEqual([]);
+  });
 });
 
 test('the tab bar switches pages and marks the current tab', async ({ app, page }) => {

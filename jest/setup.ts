@@ -23,3 +23,18 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => createElement(View, { ...props, testID: 'web-view' }) };
 });
+
+// The preset's platform constants claim React Native 1000.0, which sends libraries that branch
+// on the version down paths meant for old releases (the stack navigator then reaches for the
+// deprecated InteractionManager). Report the version that is installed.
+{
+  const { Platform } = jest.requireActual('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}
+// The preset registers Expo Go's module, so modules believe they run inside Expo Go. This app runs
+// as a development build (Expo Go lacks its push module).
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
+import { Colors, FontSizes, TextFieldStyle, Spacing } from '@/Common/KP_Theme';
 
 type Props = {
   value: string;
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.body,
     lineHeight: 21,
     // The box around it is the field's frame; the browser's focus ring would double it.
-    outlineWidth: 0,
+    ...TextFieldStyle,
   },
   counter: { alignSelf: 'flex-end', color: Colors.muted, fontSize: FontSizes.sm, marginTop: 6 },
 });

@@ -111,3 +111,10 @@ export const Spacing = {
   xxl: 20,
   xxxl: 24,
 } as const;
+
+/**
+ * Part of every text field's style: in the browser a focused field gets no focus ring, which a
+ * phone never draws (the caret shows where typing goes). Buttons keep theirs for keyboard users.
+ * A zero-width solid outline, since Chrome draws its own ring for any "auto" outline.
+ */
+export const TextFieldStyle = { outlineStyle: 'solid', outlineWidth: 0 } as const;

@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { Colors, Sizes, TextFieldStyle } from '@/Common/KP_Theme';
 
 /** The two looks of a box: a rounded outline, or a line under the digit. */
 export enum VerificationBoxItemType {
@@ -196,6 +196,7 @@ const styles = StyleSheet.create({
   root: { alignSelf: 'stretch', flex: 1 },
   hidden: {
     ...StyleSheet.absoluteFill,
+    ...TextFieldStyle,
     backgroundColor: Colors.transparent,
     borderWidth: 0,
     color: Colors.transparent,

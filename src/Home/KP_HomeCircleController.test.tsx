@@ -10,6 +10,8 @@ const CIRCLES = [
   { circleId: '1', title: '表白圈', introduce: '勇敢说出你的喜欢', cover_image: '/c/1.svg' },
 ];
 
+// With the debug switch on the picker writes the decoded reply to the console.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 async function open(answer: ResultData) {

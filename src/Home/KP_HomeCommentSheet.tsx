@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { BottomSheet } from '@/Common/KP_BottomSheet';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, TextFieldStyle } from '@/Common/KP_Theme';
 
 type Props = {
   visible: boolean;
@@ -107,6 +107,7 @@ const styles = StyleSheet.create({
   send: { color: Colors.red, fontSize: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
   field: {
+    ...TextFieldStyle,
     margin: 15,
     minHeight: 96,
     maxHeight: 5 * 22 + 20,
@@ -119,7 +120,5 @@ const styles = StyleSheet.create({
     color: Colors.text,
     fontSize: 15,
     lineHeight: 22,
-    // The outline above is the field's frame; the browser's focus ring would double it.
-    outlineWidth: 0,
   },
 });

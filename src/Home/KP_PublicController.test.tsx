@@ -33,6 +33,7 @@ const PUBLISHED = reply({ code: 200, msg: '发布成功', data: '200' });
 
 let post: jest.SpyInstance;
 let toast: jest.SpyInstance;
+let log: jest.SpyInstance;
 let compress: jest.SpyInstance;
 
 /** Picked files: "big" ones come back re-encoded, the rest as they are. */
@@ -55,6 +56,10 @@ function stack(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 }
 
+function NoSplash() {
+  return null;
+}
+
 async function openComposer() {
   const router = new PathRouter();
   router.define('/tabbar', () => <Text>首页</Text>);
@@ -62,7 +67,7 @@ async function openComposer() {
   router.define('/forward', () => <HomeForwardController />);
   router.define('weiboPublishTopicPage', () => <HomeCircleController />);
   BaseRouter.router = router;
-  render(<RootNavigator splash={() => null} />);
+  render(<RootNavigator splash={NoSplash} />);
   await act(async () => {
     void NavigationUtil.navigateTo('/tabbar', { clearStack: true });
   });
@@ -107,6 +112,8 @@ function sentParts(call = 0): [string, string][] {
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  // With the debug switch on the editors write their state to the console.
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   SpUtil.resetForTests();
   await AsyncStorage.clear();
   await SpUtil.getInstance();
@@ -137,6 +144,7 @@ describe('PublicController', () => {
     await openComposer();
     expect(screen.getByText('青桐小助手')).toBeTruthy();
     typeText('今天的银杏真好看');
+    expect(log).toHaveBeenCalledWith('Second text field: 今天的银杏真好看');
     await tap('选择话题');
     expect(stack()).toEqual(['/tabbar', '/edit', 'weiboPublishTopicPage']);
     await tapText('树洞圈');

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { Colors, Sizes, TextFieldStyle } from '@/Common/KP_Theme';
 
 /** The look the sign-in forms share: labelled rows over hairlines, and the wide red button. */
 export const LoginFormStyles = StyleSheet.create({
   row: { alignItems: 'center', flexDirection: 'row', minHeight: 50 },
   label: { color: Colors.text, fontSize: 16, width: 56 },
-  input: { color: Colors.text, flex: 1, fontSize: 16, height: 50 },
+  input: { ...TextFieldStyle, color: Colors.text, flex: 1, fontSize: 16, height: 50 },
   divider: { backgroundColor: Colors.divider, height: Sizes.hairline },
   button: {
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
-import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Sizes, Spacing, TextFieldStyle } from '@/Common/KP_Theme';
 import { LoginFormStyles } from '@/Login/KP_LoginFormStyles';
 import { useMounted } from '@/Login/KP_useMounted';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
@@ -99,7 +99,12 @@ const styles = StyleSheet.create({
   page: { backgroundColor: Colors.white, flex: 1 },
   body: { flex: 1, padding: Spacing.lg },
   field: { borderBottomColor: Colors.divider, borderBottomWidth: Sizes.hairline },
-  input: { color: Colors.text, fontSize: FontSizes.md, paddingVertical: Spacing.m },
+  input: {
+    ...TextFieldStyle,
+    color: Colors.text,
+    fontSize: FontSizes.md,
+    paddingVertical: Spacing.m,
+  },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', color: Colors.muted, fontSize: FontSizes.sm },
   note: { color: Colors.grey, fontSize: FontSizes.sm, marginTop: Spacing.s },

@@ -6,10 +6,15 @@ import {
   type AxiosRequestConfig,
   type AxiosResponse,
 } from 'axios';
+import { Platform } from 'react-native';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
 import { ResultData, type ReplyHeaders } from '@/Service/KP_ResultData';
 import { encodeParams, MultipartForm, type WireParams } from '@/Service/KP_WireEncoding';
+
+// In the browser NetInfo judges reachability by sending HEAD to the page's own origin, which the
+// app has no business calling; the browser's online flag, which requests check, is enough there.
+if (Platform.OS === 'web') NetInfo.configure({ reachabilityShouldRun: () => false });
 
 /** The one time limit of a request; the platform's HTTP stack cannot tell connecting from waiting. */
 export const CONNECT_TIMEOUT_MS = 15000;

@@ -1,6 +1,7 @@
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { TextFieldStyle } from '@/Common/KP_Theme';
 import {
   spanTextStyle,
   type ExtendedTextFieldProps,
@@ -31,7 +32,7 @@ export const ExtendedTextField = forwardRef<TextInput | null, ExtendedTextFieldP
       <TextInput
         ref={input}
         {...inputProps}
-        style={style}
+        style={[TextFieldStyle, style]}
         onChangeText={(next) => {
           const edit = applyDisplayEdit(value, next, specialTextSpanBuilder.showAtBackground);
           // A construct that formed or went whole changes what shows: put the caret after it.

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, TextFieldStyle } from '@/Common/KP_Theme';
 import {
   spanTextStyle,
   type ExtendedTextFieldProps,
@@ -97,5 +97,5 @@ export const ExtendedTextField = forwardRef<TextInput | null, ExtendedTextFieldP
 const styles = StyleSheet.create({
   frame: { position: 'relative' },
   mirror: { overflow: 'hidden' },
-  clearText: { color: Colors.transparent },
+  clearText: { ...TextFieldStyle, color: Colors.transparent },
 });

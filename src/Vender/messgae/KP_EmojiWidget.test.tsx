@@ -62,6 +62,15 @@ describe('the panel', () => {
     expect(screen.getByLabelText('第2页，共3页')).toBeTruthy();
   });
 
+  it('writes each key to the debug log once, however often the composer redraws it', () => {
+    renderPanel(() => undefined);
+    screen.rerender(<EmojiWidget onEmojiClockBack={() => undefined} />);
+    const lines = (console.log as jest.Mock).mock.calls.map(([line]) => line);
+    expect(lines).toHaveLength(21 + 21 + 19);
+    expect(lines[0]).toBe('key: 1, value:128512');
+    expect(new Set(lines).size).toBe(lines.length - 2);
+  });
+
   it('does nothing on a tap without a callback', () => {
     renderPanel();
     expect(() => fireEvent.press(screen.getByLabelText('😀'))).not.toThrow();

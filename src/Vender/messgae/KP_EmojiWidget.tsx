@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -77,10 +77,14 @@ function getEveryPage(index: number): EmojiPage | null {
 type GridProps = { table: EmojiPage | null; width: number; onKey?: (code: number) => void };
 
 const EmojiPageGrid = memo(function EmojiPageGrid({ table, width, onKey }: GridProps) {
+  // Once when the page is built, not on every redraw of the composer around it.
+  useEffect(() => {
+    if (!AppConfig.Dubug || !table) return;
+    for (const [key, code] of table) console.log(`key: ${key}, value:${code}`);
+  }, [table]);
   if (!table) return null;
   const cell = (width - 2 * MARGIN) / COLUMNS;
   const keys = [...table.entries()];
-  if (AppConfig.Dubug) for (const [key, code] of keys) console.log(`key: ${key}, value:${code}`);
   return (
     <View style={styles.grid}>
       {keys.map(([key, code]) => (
