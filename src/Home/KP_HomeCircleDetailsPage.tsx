@@ -15,9 +15,8 @@ import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { Colors } from '@/Common/KP_Theme';
 import { HomeCircleListPage } from '@/Home/KP_HomeCircleListPage';
 import type { HomeCircle } from '@/Home/KP_HomeModel';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { readReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 
@@ -155,17 +154,12 @@ function CircleBar({ title, collapse }: { title: string; collapse: SharedValue<n
  */
 export async function followCircle(circle: HomeCircle, followed: boolean): Promise<boolean> {
   const type = followed ? 0 : 1;
-  const result = await HttpRequest.get('/api/home/followCircle', {
-    circleId: circle.circleId,
-    uid: UserUtil.getUserInfo().id,
-    type,
-  });
-  const reply = readReply(result);
-  if (reply.kind === 'failed') {
+  const result = await HomeRequest.followCircle(circle.circleId, UserUtil.getUserInfo().id, type);
+  if (result.kind === 'failed') {
     ToastUtil.show('网络错误，请稍后再试');
     return followed;
   }
-  if (!reply.ok) return followed;
+  if (result.kind === 'refused') return followed;
   const count = Number.parseInt(circle.followcount ?? '0', 10) || 0;
   ToastUtil.show(type === 1 ? '关注成功' : '取消关注');
   circle.isfollow = type === 1;
