@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { Colors } from '@/Common/KP_Theme';
 import { HomeCircleListPage } from '@/Home/KP_HomeCircleListPage';
 import type { HomeCircle } from '@/Home/KP_HomeModel';
 import { HomeRequest } from '@/Home/KP_HomeRequest';
+import { useChangeNotifier } from '@/Util/KP_ChangeNotifier';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
@@ -84,14 +85,8 @@ export function HomeCircleDetailsPage({ circle }: Props) {
 /** The red band: cover, title, counts and the follow button, gone before it slides under the bar. */
 function CircleBand({ circle, collapse }: { circle: HomeCircle; collapse: SharedValue<number> }) {
   const insets = useSafeAreaInsets();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useChangeNotifier(circle);
   const fade = useAnimatedStyle(() => ({ opacity: Math.max(0, 1 - collapse.get() / 70) }));
-
-  const onCircleButton = async (followed: boolean): Promise<boolean> => {
-    const next = await followCircle(circle, followed);
-    redraw();
-    return next;
-  };
 
   return (
     <View style={styles.band}>
@@ -116,7 +111,7 @@ function CircleBand({ circle, collapse }: { circle: HomeCircle; collapse: Shared
           loading={false}
           followed={circle.isfollow}
           wide={false}
-          onTap={onCircleButton}
+          onTap={(followed) => followCircle(circle, followed)}
         />
       </Animated.View>
     </View>
@@ -164,6 +159,7 @@ export async function followCircle(circle: HomeCircle, followed: boolean): Promi
   ToastUtil.show(type === 1 ? '关注成功' : '取消关注');
   circle.isfollow = type === 1;
   circle.followcount = String(type === 1 ? count + 1 : count - 1);
+  circle.notifyListeners();
   return circle.isfollow;
 }
 

@@ -7,6 +7,7 @@ import { Colors } from '@/Common/KP_Theme';
 import { homeLikeCount, homeLikeIcon } from '@/Home/KP_HomeItenWidget';
 import type { CommentModel } from '@/Home/KP_HomeModel';
 import { HomeRequest } from '@/Home/KP_HomeRequest';
+import { useChangeNotifier } from '@/Util/KP_ChangeNotifier';
 import { KPDateUtil } from '@/Util/KP_DateUtil';
 import { requireSignIn } from '@/Util/KP_LoginGate';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
@@ -20,6 +21,7 @@ type Props = {
 
 /** One comment: author, plain text, time, like button and the report menu. */
 export const CommentItem = memo(function CommentItem({ comment }: Props) {
+  useChangeNotifier(comment);
   return (
     <View style={styles.row}>
       <NetworkImage
@@ -84,6 +86,7 @@ async function onCommentLikeButtonTapped(
   if (result.kind !== 'done') return isLiked;
   comment.commentlikeStatus = status;
   comment.commentlikeNum = (comment.commentlikeNum ?? 0) + (status === 1 ? 1 : -1);
+  comment.notifyListeners();
   return status === 1;
 }
 
