@@ -345,7 +345,6 @@ const styles = StyleSheet.create({
   likeIcon: { width: 21, height: 21 },
   barIcon: { width: 20, height: 20 },
   split: { width: Sizes.hairline, height: 18, backgroundColor: Colors.divider },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.scrim },
   sheet: {
     backgroundColor: Colors.background,
     borderTopLeftRadius: 20,

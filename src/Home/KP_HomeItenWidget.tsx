@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
 import { FollowWidget } from '@/Common/KP_FollowWidget';
@@ -19,6 +19,7 @@ import { requireSignIn } from '@/Util/KP_LoginGate';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { useSignedInUser } from '@/Util/KP_useSignedInUser';
 import {
   emojiMatchDisplay,
   mentionParts,
@@ -46,9 +47,11 @@ const NETWORK_TOAST = '网络错误，请稍后再试';
 /** One post: author, text, pictures, circle badge and menu, forwarded post, actions. */
 export const WeiBoItemWidget = memo(function WeiBoItemWidget({ topic, isDetail, onTap }: Props) {
   useChangeNotifier(topic);
+  // A sign-in or sign-out redraws the card: whether the post is the reader's own may change.
+  const me = useSignedInUser();
   return (
     <View style={styles.card} testID="home-post-card">
-      {_authorRow(topic)}
+      {_authorRow(topic, me.id)}
       {textContent(topic.context ?? '', isDetail)}
       {mVedioLayout()}
       {_NineGrid(topic.bigUrls)}
@@ -65,8 +68,8 @@ export const WeiBoItemWidget = memo(function WeiBoItemWidget({ topic, isDetail, 
   );
 });
 
-function _authorRow(topic: HomeTopic) {
-  const own = topic.uid !== undefined && topic.uid === UserUtil.getUserInfo().id;
+function _authorRow(topic: HomeTopic, readerId: string | undefined) {
+  const own = topic.uid !== undefined && topic.uid === readerId;
   return (
     <View style={styles.author}>
       <Pressable
@@ -157,9 +160,10 @@ function mVedioLayout() {
   return null;
 }
 
-const SCREEN_WIDTH = Dimensions.get('window').width;
-/** Side of a grid cell: three across the screen, inside 15 margins and two 5 gaps. */
-export const CELL = (SCREEN_WIDTH - 40) / 3;
+/** Side of a grid cell: three across the window, inside 15 margins and two 5 gaps. */
+export function gridCell(windowWidth: number): number {
+  return (windowWidth - 40) / 3;
+}
 
 /** Rows of cell indexes for n pictures: 1 alone, then up to three rows of three (four as two by two). */
 export function gridRows(n: number): number[][] {
@@ -181,6 +185,9 @@ export function _NineGrid(paths: readonly string[] | undefined) {
 // Pictures are plain network images kept in memory only, no disk cache. expo-image rather than
 // the platform image: on the web that one measures its own layout, a forced reflow per picture.
 const NineGrid = memo(function NineGrid({ paths }: { paths: readonly string[] }) {
+  // The cells follow the window as it turns or resizes.
+  const side = gridCell(useWindowDimensions().width);
+  const size = { width: side, height: side };
   if (paths.length === 1) {
     return (
       <View style={styles.grid}>
@@ -208,13 +215,14 @@ const NineGrid = memo(function NineGrid({ paths }: { paths: readonly string[] })
               onPress={() => openGallery(paths, i)}
               style={[
                 styles.cell,
+                size,
                 square ? SQUARE_GAPS[c] : ROW_GAPS[c],
                 (!square || r === 0) && styles.cellBelow,
               ]}
             >
               <Image
                 source={{ uri: AppConfig.baseUrl + paths[i] }}
-                style={styles.cellImage}
+                style={[styles.cellImage, size]}
                 contentFit="cover"
                 cachePolicy="memory"
               />
@@ -410,9 +418,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: Colors.background,
   },
-  cell: { width: CELL, height: CELL, borderRadius: 3, overflow: 'hidden' },
+  cell: { borderRadius: 3, overflow: 'hidden' },
   cellBelow: { marginBottom: 5 },
-  cellImage: { width: CELL, height: CELL, backgroundColor: Colors.background },
+  cellImage: { backgroundColor: Colors.background },
   circleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -112,6 +112,8 @@ type RowProps = {
 export const TopicRow = memo(function TopicRow({ topic, onRemove }: RowProps) {
   return (
     <Pressable
+      // Not one element for screen readers: that would hide the card's own buttons from them.
+      accessible={false}
       onPress={() =>
         void NavigationUtil.pushRoute(new PageRoute(<HomeDetailsPage topic={topic} />))
       }

@@ -173,9 +173,6 @@ export class HomeCircle extends ChangeNotifier {
   }
 }
 
-/** A forward of a post; the details page keeps an empty list of them. */
-export class forwardModel {}
-
 /**
  * A comment on a post. The details page changes its like state and count in place and calls
  * `notifyListeners`.
