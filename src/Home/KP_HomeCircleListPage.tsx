@@ -3,8 +3,8 @@ import type { FlatList } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import type { HomeTopic } from '@/Home/KP_HomeModel';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { TopicListPage } from '@/Home/KP_TopicListPage';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
 
 type Props = {
   /** "0" for the tab "推荐", "1" for "最新". */
@@ -28,9 +28,7 @@ export function HomeCircleListPage({
 }: Props) {
   return (
     <TopicListPage
-      request={(page) =>
-        HttpRequest.get('/api/home/getCircleTopicDetails', { circleId, type, page })
-      }
+      request={(page) => HomeRequest.getCircleTopicDetails(circleId, type, page)}
       failureToast="网络错误，请稍后再试"
       overlay={false}
       scrollOffset={scrollOffset}
