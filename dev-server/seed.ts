@@ -1,4 +1,5 @@
 // Seeded sample data: deterministic, so tests can name what they expect to see.
+import { seedSchools } from './seed-school';
 
 export type User = {
   id: string;
@@ -403,7 +404,7 @@ export function makeSeed(postCount = Number(process.env.QTJ_SEED_POSTS ?? 60)): 
     user.followCount = [...follows.values()].filter((s) => s.has(user.id)).length;
   }
 
-  return {
+  const db: Db = {
     users,
     posts,
     circles,
@@ -419,4 +420,6 @@ export function makeSeed(postCount = Number(process.env.QTJ_SEED_POSTS ?? 60)): 
     version: { version: '1.0.0', content: '', url: '', isforce: '0' },
     nextId: 10_000,
   };
+  seedSchools(db);
+  return db;
 }

@@ -3,7 +3,8 @@ import { compose } from './compose';
 import { details } from './details';
 import { home } from './home';
 import { login } from './login';
+import { school } from './school';
 import { web } from './web';
 
 /** Every area's endpoints; each feature adds its own module here. */
-export const areas: ((api: Api) => void)[] = [compose, details, home, login, web];
+export const areas: ((api: Api) => void)[] = [compose, details, home, login, web, school];
