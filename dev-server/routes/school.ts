@@ -30,7 +30,11 @@ export function schoolJson(db: Db, school: School, viewer: string | undefined) {
 
 /** What a picture's first bytes say it is; only these three are taken as badges. */
 export function badgeType(data: Buffer): { contentType: string; ext: string } | undefined {
-  if (data.length >= 8 && data.readUInt32BE(0) === 0x89504e47 && data.readUInt32BE(4) === 0x0d0a1a0a)
+  if (
+    data.length >= 8 &&
+    data.readUInt32BE(0) === 0x89504e47 &&
+    data.readUInt32BE(4) === 0x0d0a1a0a
+  )
     return { contentType: 'image/png', ext: 'png' };
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
     return { contentType: 'image/jpeg', ext: 'jpg' };

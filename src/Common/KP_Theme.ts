@@ -63,6 +63,8 @@ export const Colors = {
   nickname: '#444444',
   /** shadow under floating cards */
   shadow: '#000000',
+  /** the add-a-school form's badge preview before a badge is chosen */
+  badgeEmpty: '#2196F3',
 } as const;
 
 export const Sizes = {

@@ -60,10 +60,7 @@ export class ASearchPage extends ASearchDelegate<string> {
   }
 }
 
-type Outcome =
-  | { state: 'loading' }
-  | { state: 'failed' }
-  | { state: 'done'; schools: SchoolModel[] };
+type Outcome = { state: 'failed' } | { state: 'done'; schools: SchoolModel[] };
 
 type RequestProps = {
   delegate: ASearchPage;
@@ -74,44 +71,43 @@ type RequestProps = {
 
 /** The state of the newest search: loading, failed, no match, or the matching schools. */
 function RequestView({ delegate, query, body }: RequestProps) {
-  const [outcome, setOutcome] = useState<Outcome>({ state: 'loading' });
   // Coming back from a school's page asks again.
   const [returns, setReturns] = useState(0);
-  const newest = useRef(0);
+  const request = `${returns}|${body}|${query}`;
+  // The outcome of the newest request; an older one still showing means this one is loading.
+  const [outcome, setOutcome] = useState<{ request: string; outcome: Outcome } | null>(null);
+  const newest = useRef('');
 
   useEffect(() => {
-    const seq = ++newest.current;
-    setOutcome({ state: 'loading' });
+    newest.current = request;
     console.log('--------->loading');
+    const settle = (result: Outcome) => {
+      console.log('--------->done');
+      console.log(result.state === 'failed' ? '--------->error' : '--------->data');
+      if (newest.current === request) setOutcome({ request, outcome: result });
+    };
     delegate._requestData(query).then(
-      (schools) => {
-        console.log('--------->done');
-        console.log('--------->data');
-        if (seq === newest.current) setOutcome({ state: 'done', schools });
-      },
-      () => {
-        console.log('--------->done');
-        console.log('--------->error');
-        if (seq === newest.current) setOutcome({ state: 'failed' });
-      },
+      (schools) => settle({ state: 'done', schools }),
+      () => settle({ state: 'failed' }),
     );
     return () => {
-      // An answer to this query is not shown once another request has started or the view went.
-      if (seq === newest.current) newest.current += 1;
+      // Gone before its answer: nothing of it is shown.
+      if (newest.current === request) newest.current = '';
     };
-  }, [delegate, query, body, returns]);
+  }, [delegate, query, request]);
 
   const open = async (school: SchoolModel) => {
     await NavigationUtil.pushRoute(new PageRoute(<SchoolDetailController school={school} />));
     setReturns((n) => n + 1);
   };
 
-  if (outcome.state === 'loading') return <Centred text="加载数据中..." />;
-  if (outcome.state === 'failed') return <Centred text="加载数据失败" />;
-  if (outcome.schools.length === 0) return <Centred text="没有搜索到数据，请添加该学校" />;
+  const shown = outcome?.request === request ? outcome.outcome : null;
+  if (!shown) return <Centred text="加载数据中..." />;
+  if (shown.state === 'failed') return <Centred text="加载数据失败" />;
+  if (shown.schools.length === 0) return <Centred text="没有搜索到数据，请添加该学校" />;
   return (
     <FlatList
-      data={outcome.schools}
+      data={shown.schools}
       keyExtractor={(school, index) => school.schoolId ?? `#${index}`}
       ItemSeparatorComponent={Separator}
       keyboardShouldPersistTaps="handled"

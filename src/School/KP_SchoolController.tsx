@@ -123,7 +123,11 @@ const BADGE_FALLBACK = require('../../assets/images/icon_home_schoolbg.png') as 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.background, flex: 1 },
   add: { height: 25, width: 25 },
-  strip: { backgroundColor: Colors.background, paddingHorizontal: Spacing.m, paddingVertical: Spacing.s },
+  strip: {
+    backgroundColor: Colors.background,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.s,
+  },
   searchBox: {
     alignItems: 'center',
     backgroundColor: Colors.white,

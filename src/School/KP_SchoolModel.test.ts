@@ -63,7 +63,12 @@ describe('SchoolModel.fromJson', () => {
 
   it('reads the posts "data" carries, in order', () => {
     const record = SchoolModel.fromJson(
-      school({ data: [{ topicId: '2', likeCount: '0' }, { topicId: '1', likeCount: '4' }] }),
+      school({
+        data: [
+          { topicId: '2', likeCount: '0' },
+          { topicId: '1', likeCount: '4' },
+        ],
+      }),
     );
     expect(record.data?.map((p) => p.topicId)).toEqual(['2', '1']);
     expect(record.data?.[0]).toBeInstanceOf(HomeTopic);

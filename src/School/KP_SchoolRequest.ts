@@ -46,7 +46,9 @@ export class SchoolRequest {
     schoolId: string | undefined,
     uid: string | undefined,
   ): Promise<SchoolModel | undefined | null> {
-    const reply = readReply(await HttpRequest.get('/api/school/getSchoolDetails', { schoolId, uid }));
+    const reply = readReply(
+      await HttpRequest.get('/api/school/getSchoolDetails', { schoolId, uid }),
+    );
     const schools = readList(reply, SchoolModel.fromJson);
     return schools && schools[schools.length - 1];
   }

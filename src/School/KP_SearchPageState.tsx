@@ -1,10 +1,4 @@
-import {
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ComponentRef,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ComponentRef, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -80,6 +74,15 @@ export abstract class ASearchDelegate<T> {
     this.queryTextController.value = value;
   }
 
+  setQuery(value: string): void {
+    this.query = value;
+  }
+
+  /** The shown page's field, or none once the page has gone. */
+  lendFocusNode(node: SearchFocusNode | undefined): void {
+    this.focusNode = node;
+  }
+
   get _currentBody(): _SearchBody | undefined {
     return this.currentBodyNotifier.value;
   }
@@ -96,6 +99,17 @@ export abstract class ASearchDelegate<T> {
   AshowSuggestions(): void {
     this.focusNode?.focus();
     this._currentBody = _SearchBody.suggestions;
+  }
+
+  /** The page opens: from `query` (null keeps the one there), with the suggestions. */
+  beginSearch(query: string | null): void {
+    if (query !== null) this.query = query;
+    this._currentBody = _SearchBody.suggestions;
+  }
+
+  /** The page has gone: no body until it opens again. */
+  endSearch(): void {
+    this._currentBody = undefined;
   }
 
   /** Closes the page with `result`. */
@@ -120,19 +134,18 @@ export async function AshowSearch<T>({
   delegate: ASearchDelegate<T>;
   query?: string | null;
 }): Promise<T | undefined> {
-  if (query !== null) delegate.query = query;
-  delegate._currentBody = _SearchBody.suggestions;
+  delegate.beginSearch(query);
   const closed = (await NavigationUtil.pushRoute(
-    new FadeRoute({ page: <_ASearchPage delegate={delegate as ASearchDelegate<unknown>} /> }),
+    new FadeRoute({ page: <SearchPage delegate={delegate as ASearchDelegate<unknown>} /> }),
   )) as { result?: T } | undefined;
-  delegate._currentBody = undefined;
+  delegate.endSearch();
   return closed?.result;
 }
 
 type PageProps = { delegate: ASearchDelegate<unknown> };
 
 /** The search page: a field and "取消" over the delegate's body. */
-export function _ASearchPage({ delegate }: PageProps) {
+export function SearchPage({ delegate }: PageProps) {
   const insets = useSafeAreaInsets();
   const field = useRef<ComponentRef<typeof TextInput>>(null);
   const query = useSyncExternalStore(
@@ -145,17 +158,17 @@ export function _ASearchPage({ delegate }: PageProps) {
   );
 
   useEffect(() => {
-    delegate.focusNode = {
+    delegate.lendFocusNode({
       focus: () => field.current?.focus(),
       blur: () => field.current?.blur(),
-    };
+    });
     // Once the page has faded in, the keyboard opens for a page that shows suggestions.
     const timer = setTimeout(() => {
       if (delegate._currentBody === _SearchBody.suggestions) field.current?.focus();
     }, FADE_MS);
     return () => {
       clearTimeout(timer);
-      delegate.focusNode = undefined;
+      delegate.lendFocusNode(undefined);
     };
   }, [delegate]);
 
@@ -174,9 +187,7 @@ export function _ASearchPage({ delegate }: PageProps) {
           <TextInput
             ref={field}
             value={query}
-            onChangeText={(text) => {
-              delegate.query = text;
-            }}
+            onChangeText={(text) => delegate.setQuery(text)}
             onFocus={() => {
               if (delegate._currentBody !== _SearchBody.suggestions) delegate.AshowSuggestions();
             }}
