@@ -400,8 +400,9 @@ export function makeSeed(postCount = Number(process.env.QTJ_SEED_POSTS ?? 60)): 
 
   const follows = new Map<string, Set<string>>([['1', new Set(['2', '3'])]]);
   for (const user of users) {
-    user.fous_Count = follows.get(user.id)?.size ?? 0;
-    user.followCount = [...follows.values()].filter((s) => s.has(user.id)).length;
+    // "followCount" is whom the user follows, "fous_Count" the user's fans.
+    user.followCount = follows.get(user.id)?.size ?? 0;
+    user.fous_Count = [...follows.values()].filter((s) => s.has(user.id)).length;
   }
 
   const db: Db = {

@@ -3,8 +3,9 @@ import { compose } from './compose';
 import { details } from './details';
 import { home } from './home';
 import { login } from './login';
+import { me } from './me';
 import { school } from './school';
 import { web } from './web';
 
 /** Every area's endpoints; each feature adds its own module here. */
-export const areas: ((api: Api) => void)[] = [compose, details, home, login, web, school];
+export const areas: ((api: Api) => void)[] = [compose, details, home, login, me, web, school];

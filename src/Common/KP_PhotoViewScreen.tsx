@@ -49,6 +49,8 @@ type Props = {
    * route is the only transition; kept so callers can pass what they have.
    */
   heroTag?: string;
+  /** Drawn over another view rather than as a page: the close button calls this instead. */
+  onClose?: () => void;
 };
 
 /** The shown picture's transform, shared by the gestures and the picture they move. */
@@ -65,7 +67,7 @@ const settleTiming = { duration: 250, easing: Easing.out(Easing.cubic) };
  * The full-screen picture viewer: swipe between pictures; pinch to zoom, turn with two fingers,
  * drag a zoomed picture, double-tap to zoom in or back.
  */
-export function PhotoViewGalleryScreen({ images = [], index = 0 }: Props) {
+export function PhotoViewGalleryScreen({ images = [], index = 0, onClose }: Props) {
   const insets = useSafeAreaInsets();
   const first = Math.min(Math.max(0, index), Math.max(0, images.length - 1));
   const [current, setCurrent] = useState(first);
@@ -84,7 +86,7 @@ export function PhotoViewGalleryScreen({ images = [], index = 0 }: Props) {
         accessibilityRole="button"
         accessibilityLabel="关闭"
         hitSlop={8}
-        onPress={() => NavigationUtil.pop()}
+        onPress={onClose ?? (() => NavigationUtil.pop())}
         style={[styles.close, { top: insets.top }]}
       >
         <Svg width={30} height={30} viewBox="0 0 24 24">

@@ -63,6 +63,10 @@ export const Colors = {
   nickname: '#444444',
   /** shadow under floating cards */
   shadow: '#000000',
+  /** lines and band between the rows of the picture-source sheet */
+  sheetLine: '#EFF1F0',
+  /** the picture outside the crop frame (black at 60 %) */
+  cropMask: '#00000099',
   /** the add-a-school form's badge preview before a badge is chosen */
   badgeEmpty: '#2196F3',
 } as const;
