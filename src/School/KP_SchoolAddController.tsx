@@ -4,6 +4,8 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import Svg, { Path } from 'react-native-svg';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
+import { cropPicture } from '@/Common/KP_CropImageRoute';
+import { HeadChooseWidget, type PickedPicture } from '@/Common/KP_HeadChooseWidget';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
 import { CityPicker, type CityPick } from '@/Login/KP_CityPicker';
@@ -47,6 +49,7 @@ export function SchoolAddController() {
   const [draft, setDraft] = useState<SchoolDraft>({});
   const [loading, setLoading] = useState(false);
   const [picking, setPicking] = useState(false);
+  const [choosing, setChoosing] = useState(false);
   const mounted = useMounted();
 
   const update = (patch: Partial<SchoolDraft>) => setDraft((d) => ({ ...d, ...patch }));
@@ -67,7 +70,12 @@ export function SchoolAddController() {
     });
   };
 
-  const chooseBadge = () => undefined;
+  const onPicture = async (file: PickedPicture | undefined) => {
+    if (!file) return;
+    const path = await cropPicture(file);
+    // Leaving the crop page without cropping keeps the badge chosen before.
+    if (path && mounted.current) update({ path });
+  };
 
   const saveData = async () => {
     const uid = UserUtil.getUserInfo().id;
@@ -129,7 +137,7 @@ export function SchoolAddController() {
             content={draft.region?.text}
             onPressed={() => setPicking(true)}
           />
-          <SettingHead path={draft.path} onPressed={chooseBadge} />
+          <SettingHead path={draft.path} onPressed={() => setChoosing(true)} />
           <View style={styles.band} />
           <Pressable
             accessibilityRole="button"
@@ -148,6 +156,11 @@ export function SchoolAddController() {
         withArea
         onConfirm={onRegion}
         onCancel={() => setPicking(false)}
+      />
+      <HeadChooseWidget
+        visible={choosing}
+        onClose={() => setChoosing(false)}
+        chooseImgCallBack={(file) => void onPicture(file)}
       />
     </View>
   );
