@@ -176,10 +176,11 @@ type SettingCommonProps = {
 
 /** A labelled one-line row: a text field, or a value to tap on. */
 function SettingCommon({ label, content, callBack, onPressed }: SettingCommonProps) {
-  return (
-    <Pressable onPress={onPressed} disabled={!onPressed} style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      {callBack ? (
+  const label_ = <Text style={styles.label}>{label}</Text>;
+  if (callBack) {
+    return (
+      <View style={styles.row}>
+        {label_}
         <TextInput
           value={content ?? ''}
           onChangeText={callBack}
@@ -190,16 +191,20 @@ function SettingCommon({ label, content, callBack, onPressed }: SettingCommonPro
           numberOfLines={1}
           style={styles.field}
         />
-      ) : (
-        <Text
-          style={[styles.field, styles.value, !content && styles.hint]}
-          numberOfLines={1}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-        >
-          {content || label}
-        </Text>
-      )}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPressed}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.row}
+    >
+      {label_}
+      <Text style={[styles.field, !content && styles.hint]} numberOfLines={1}>
+        {content || label}
+      </Text>
     </Pressable>
   );
 }
@@ -255,7 +260,6 @@ const styles = StyleSheet.create({
   },
   label: { color: Colors.black, flex: 1, fontSize: FontSizes.md },
   field: { color: Colors.text, flex: 1, fontSize: FontSizes.md, padding: 0 },
-  value: { textAlign: 'left' },
   hint: { color: Colors.muted },
   headRow: { height: 80 },
   headRight: { alignItems: 'center', flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },

@@ -117,7 +117,7 @@ function schoolKey(school: SchoolModel, index: number): string {
   return school.schoolId ?? `#${index}`;
 }
 
-const ADD_ICON = require('../../assets/images/icon_add_red@2x.png') as number;
+const ADD_ICON = require('../../assets/images/icon_add_red.png') as number;
 const BADGE_FALLBACK = require('../../assets/images/icon_home_schoolbg.png') as number;
 
 const styles = StyleSheet.create({
