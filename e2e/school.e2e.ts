@@ -7,6 +7,10 @@ import { swipeUp } from './touch';
 
 const SEARCH_HINT = '请输入搜索的学校';
 
+/** The school's follow button: the header is drawn over the posts, after their own buttons. */
+const schoolFollow = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name }).last();
+
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
 async function openSchools(app: AppDriver, page: Page) {
@@ -82,6 +86,63 @@ test.describe('the school tab', () => {
   });
 });
 
+test.describe('a school’s page', () => {
+  test('进入 opens it with its counts; both tabs load their posts', async ({ app, page }) => {
+    await openSchools(app, page);
+    await page.getByRole('button', { name: '进入青桐大学' }).click();
+    await expect(page.getByText('关注 0  帖子 15')).toBeVisible();
+    await expect(schoolFollow(page, '+ 关注')).toBeVisible();
+    await expect(page.getByTestId('home-post-card').filter({ visible: true }).first()).toBeVisible();
+    expect(app.requests('/api/school/getSchoolDetails')[0].query).toEqual({
+      schoolId: '1',
+      uid: '1',
+    });
+
+    await page.getByRole('tab', { name: '最新' }).click();
+    await expect(page.getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('home-post-card').filter({ visible: true }).first()).toBeVisible();
+    const asked = app.requests('/api/school/getSchoolTopicDetails').map((r) => r.query);
+    expect(asked).toEqual([
+      { schoolId: '1', type: '0', page: '1' },
+      { schoolId: '1', type: '1', page: '1' },
+    ]);
+    // A tab that was left starts again from its first page.
+    await page.getByRole('tab', { name: '推荐' }).click();
+    await expect
+      .poll(() => app.requests('/api/school/getSchoolTopicDetails').map((r) => r.query.type))
+      .toEqual(['0', '1', '0']);
+  });
+
+  test('follow and unfollow show their toasts and counts', async ({ app, page, standIn }) => {
+    await openSchools(app, page);
+    await page.getByRole('button', { name: '进入青桐大学' }).click();
+    await schoolFollow(page, '+ 关注').click();
+    await expect(toast(page, '关注成功')).toBeVisible();
+    await expect(page.getByText('关注 1  帖子 15')).toBeVisible();
+    await schoolFollow(page, /已关注/).click();
+    await expect(toast(page, '取消关注')).toBeVisible();
+    await expect(page.getByText('关注 0  帖子 15')).toBeVisible();
+    expect(app.requests('/api/school/followSchool').map((r) => r.query)).toEqual([
+      { fw_schoolId: '1', uid: '1', status: '1' },
+      { fw_schoolId: '1', uid: '1', status: '0' },
+    ]);
+    expect(standIn.db.schools[0].followers).toEqual([]);
+  });
+
+  test('a school the user follows opens as followed, and one tap stops following', async ({
+    app,
+    page,
+  }) => {
+    await openSchools(app, page);
+    await page.getByRole('button', { name: '进入太原理工大学' }).click();
+    await expect(page.getByText('关注 2  帖子 0')).toBeVisible();
+    await schoolFollow(page, /已关注/).click();
+    await expect(toast(page, '取消关注')).toBeVisible();
+    await expect(page.getByText('关注 1  帖子 0')).toBeVisible();
+    expect(app.requests('/api/school/followSchool').map((r) => r.query.status)).toEqual(['0']);
+  });
+});
+
 test.describe('the school search', () => {
   test('offers the seven names without asking, then shows only the newest answer', async ({
     app,
@@ -117,7 +178,13 @@ test.describe('the school search', () => {
     ]);
 
     await page.getByRole('link', { name: '太原师范学院' }).click();
-    await expect(page.getByText(/^关注 \d+ {2}帖子 \d+$/)).toBeVisible();
+    await expect(page.getByText('关注 1  帖子 0')).toBeVisible();
+    await expect(page.getByText('还没有帖子，赶快来抢占沙发吧')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    // Back on the search page: the same query, asked again.
+    await expect(page.getByRole('link', { name: '太原师范学院' })).toBeVisible();
+    await expect.poll(() => app.requests('/api/school/searchSchool').length).toBe(3);
+    expect(app.requests('/api/school/searchSchool')[2].query.schoolname).toBe('太原');
   });
 
   test('a failed search says the data did not load; a miss invites adding the school', async ({

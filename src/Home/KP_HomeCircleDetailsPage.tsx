@@ -33,8 +33,8 @@ const TITLE_AFTER = 100;
 
 const TABS = ['推荐', '最新'] as const;
 
-/** The strip with "推荐" and "最新" (51) and the line under it. */
-const TIME_SELECTION: CollapsingTabBarLook = {
+/** The strip with "推荐" and "最新" (51) and the line under it; the school page has it too. */
+export const TIME_SELECTION: CollapsingTabBarLook = {
   height: 51.5,
   selectedText: { color: Colors.black, fontSize: 17, fontWeight: '500' },
   idleText: { color: Colors.grey, fontSize: 15 },
@@ -124,8 +124,8 @@ function CircleBand({ circle, collapse }: { circle: HomeCircle; collapse: Shared
   );
 }
 
-/** The pinned bar: back, and the circle's title once the header has mostly collapsed. */
-function CircleBar({ title, collapse }: { title: string; collapse: SharedValue<number> }) {
+/** The pinned bar: back, and the circle's (or school's) title once the header has mostly collapsed. */
+export function CircleBar({ title, collapse }: { title: string; collapse: SharedValue<number> }) {
   const showTitle = useCollapsedPast(collapse, TITLE_AFTER);
   return (
     <>

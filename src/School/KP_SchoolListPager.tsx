@@ -1,4 +1,4 @@
-import { useCallback, type Ref } from 'react';
+import { useCallback, useEffect, type Ref } from 'react';
 import { StyleSheet, type FlatList, type ListRenderItemInfo } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -34,7 +34,12 @@ export function SchoolListPager({
     request: (page) => SchoolRequest.getSchoolTopicDetails(schoolId, type, page),
     parseRow: HomeTopic.fromJson,
   });
-  const { list } = paging;
+  const { list, items } = paging;
+  // A new tab, or one showing its placeholder, is at its top: the header over it opens.
+  const empty = items.length === 0;
+  useEffect(() => {
+    if (empty) scrollOffset?.set(0);
+  }, [empty, scrollOffset]);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<HomeTopic>) => <TopicRow topic={item} onRemove={list.remove} />,
     [list],
