@@ -92,7 +92,9 @@ test.describe('a school’s page', () => {
     await page.getByRole('button', { name: '进入青桐大学' }).click();
     await expect(page.getByText('关注 0  帖子 15')).toBeVisible();
     await expect(schoolFollow(page, '+ 关注')).toBeVisible();
-    await expect(page.getByTestId('home-post-card').filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page.getByTestId('home-post-card').filter({ visible: true }).first(),
+    ).toBeVisible();
     expect(app.requests('/api/school/getSchoolDetails')[0].query).toEqual({
       schoolId: '1',
       uid: '1',
@@ -100,7 +102,9 @@ test.describe('a school’s page', () => {
 
     await page.getByRole('tab', { name: '最新' }).click();
     await expect(page.getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('home-post-card').filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page.getByTestId('home-post-card').filter({ visible: true }).first(),
+    ).toBeVisible();
     const asked = app.requests('/api/school/getSchoolTopicDetails').map((r) => r.query);
     expect(asked).toEqual([
       { schoolId: '1', type: '0', page: '1' },
