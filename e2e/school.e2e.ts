@@ -1,8 +1,7 @@
-import { deflateSync } from 'node:zlib';
-
 import type { Page } from '@playwright/test';
 
 import { expect, test, type AppDriver } from './fixtures';
+import { png } from './png';
 import { swipeUp } from './touch';
 
 const SEARCH_HINT = '请输入搜索的学校';
@@ -22,43 +21,6 @@ async function openSchools(app: AppDriver, page: Page) {
 async function openSearch(page: Page) {
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   await expect(page.getByPlaceholder(SEARCH_HINT)).toBeVisible();
-}
-
-/** A small PNG of one colour, drawn here. */
-function png(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc32 = (data: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'ascii');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, crc]);
-  };
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++)
-      raw.set([40, 120 + (x % 60), 200], y * (width * 3 + 1) + 1 + x * 3);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 test.describe('the school tab', () => {
@@ -240,7 +202,11 @@ test.describe('adding a school', () => {
     await page.getByRole('button', { name: '从相册选择' }).click();
     await (
       await chooser
-    ).setFiles({ name: 'badge.png', mimeType: 'image/png', buffer: png(300, 240) });
+    ).setFiles({
+      name: 'badge.png',
+      mimeType: 'image/png',
+      buffer: png(300, 240, (x) => [40, 120 + (x % 60), 200]),
+    });
     await page.getByRole('button', { name: '裁剪' }).click();
     await expect(page.getByRole('img', { name: '学校校徽' })).toBeVisible();
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -8,7 +7,7 @@ import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { PagedListView, usePagedList } from '@/Common/KP_PagedList';
 import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { PageRoute } from '@/Route/KP_PageRoute';
-import { RouteNames } from '@/Route/KP_RouteNames';
+import { AddSchoolButton } from '@/School/KP_AddSchoolButton';
 import { ASearchPage } from '@/School/KP_ASearchPage';
 import { SchoolDetailController } from '@/School/KP_SchoolDetailsController';
 import { SchoolModel } from '@/School/KP_SchoolModel';
@@ -29,21 +28,7 @@ export function SchoolController() {
   );
   return (
     <View style={styles.page}>
-      <KPAppBar
-        title="大学"
-        showBack={false}
-        shadow={false}
-        right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="添加学校"
-            hitSlop={8}
-            onPress={() => NavigationUtil.push(RouteNames.addschool)}
-          >
-            <Image source={ADD_ICON} style={styles.add} contentFit="contain" />
-          </Pressable>
-        }
-      />
+      <KPAppBar title="大学" showBack={false} shadow={false} right={<AddSchoolButton />} />
       <SearchStrip />
       <PagedListView
         paging={paging}
@@ -117,12 +102,10 @@ function schoolKey(school: SchoolModel, index: number): string {
   return school.schoolId ?? `#${index}`;
 }
 
-const ADD_ICON = require('../../assets/images/icon_add_red.png') as number;
 const BADGE_FALLBACK = require('../../assets/images/icon_home_schoolbg.png') as number;
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.background, flex: 1 },
-  add: { height: 25, width: 25 },
   strip: {
     backgroundColor: Colors.background,
     paddingHorizontal: Spacing.m,

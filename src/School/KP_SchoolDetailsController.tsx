@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
 
 import { CollapsingTabs, type CollapsingListProps } from '@/Common/KP_CollapsingTabs';
 import { FollowWidget } from '@/Common/KP_FollowWidget';
 import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
-import { CircleBar, TIME_SELECTION } from '@/Home/KP_HomeCircleDetailsPage';
+import { CircleBar, PageBand, TIME_SELECTION } from '@/Home/KP_HomeCircleDetailsPage';
 import { useMounted } from '@/Login/KP_useMounted';
 import { SchoolListPager } from '@/School/KP_SchoolListPager';
 import type { SchoolModel } from '@/School/KP_SchoolModel';
@@ -164,49 +163,34 @@ type BandProps = {
   follow: ReactNode;
 };
 
-/** The red band: badge, name, counts and the follow button, gone before it slides under the bar. */
+/** The circle page's band with the school's badge, name and counts (two spaces before 帖子). */
 function SchoolBand({ school, record, collapse, follow }: BandProps) {
-  const insets = useSafeAreaInsets();
-  const fade = useAnimatedStyle(() => ({ opacity: Math.max(0, 1 - collapse.get() / 70) }));
   return (
-    <View style={styles.band}>
-      <Animated.View style={[styles.bandRow, { top: 51 + insets.top }, fade]}>
-        <View style={styles.identity} pointerEvents="none">
-          <NetworkImage
-            path={school.logo_image}
-            placeholder={BADGE_FALLBACK}
-            error={BADGE_FALLBACK}
-            style={styles.badge}
-          />
-          <View style={styles.names}>
-            <Text style={styles.name} numberOfLines={1}>
-              {school.schoolname ?? ''}
-            </Text>
-            <Text style={styles.counts}>
-              {`关注 ${record.followcount ?? '0'}  帖子 ${record.topiccount ?? '0'}`}
-            </Text>
-          </View>
-        </View>
-        {follow}
-      </Animated.View>
-    </View>
+    <PageBand
+      collapse={collapse}
+      picture={
+        <NetworkImage
+          path={school.logo_image}
+          placeholder={BADGE_FALLBACK}
+          error={BADGE_FALLBACK}
+          style={styles.badge}
+        />
+      }
+      title={school.schoolname ?? ''}
+      counts={`关注 ${record.followcount ?? '0'}  帖子 ${record.topiccount ?? '0'}`}
+      action={follow}
+      look={BAND_LOOK}
+    />
   );
 }
 
 const BADGE_FALLBACK = require('../../assets/images/icon_home_schoolbg.png') as number;
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: Colors.red, flex: 1 },
-  bandRow: {
-    alignItems: 'center',
-    flexDirection: 'row',
-    left: Spacing.xxl,
-    position: 'absolute',
-    right: Spacing.lg,
-  },
-  identity: { alignItems: 'center', flex: 1, flexDirection: 'row' },
   badge: { borderRadius: 40, height: 80, width: 80 },
-  names: { flex: 1, marginLeft: Spacing.m },
-  name: { color: Colors.white, fontSize: FontSizes.lg },
-  counts: { color: Colors.white, fontSize: FontSizes.caption, marginTop: 5 },
+  names: { marginLeft: Spacing.m },
+  name: { fontSize: FontSizes.lg, fontWeight: 'normal' },
+  counts: { marginTop: 5 },
 });
+
+const BAND_LOOK = { names: styles.names, title: styles.name, counts: styles.counts };

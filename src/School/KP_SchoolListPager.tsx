@@ -1,10 +1,9 @@
-import { useCallback, useEffect, type Ref } from 'react';
-import { StyleSheet, type FlatList, type ListRenderItemInfo } from 'react-native';
+import type { Ref } from 'react';
+import type { FlatList } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { PagedListView, usePagedList } from '@/Common/KP_PagedList';
-import { TopicRow, topicKey } from '@/Home/KP_HomeListPager';
-import { HomeTopic } from '@/Home/KP_HomeModel';
+import { PostsTab } from '@/Home/KP_HomeCircleListPage';
+import type { HomeTopic } from '@/Home/KP_HomeModel';
 import { SchoolRequest } from '@/School/KP_SchoolRequest';
 
 type Props = {
@@ -19,50 +18,13 @@ type Props = {
   topInset?: number;
 };
 
-const EMPTY_TEXT = '还没有帖子，赶快来抢占沙发吧';
-const TOP_INSET = 98;
-
 /** One post tab of a school's page; failures stay quiet and an empty tab says so. */
-export function SchoolListPager({
-  type,
-  schoolId,
-  scrollOffset,
-  listRef,
-  topInset = TOP_INSET,
-}: Props) {
-  const paging = usePagedList<HomeTopic>({
-    request: (page) => SchoolRequest.getSchoolTopicDetails(schoolId, type, page),
-    parseRow: HomeTopic.fromJson,
-  });
-  const { list, items } = paging;
-  // A new tab, or one showing its placeholder, is at its top: the header over it opens.
-  const empty = items.length === 0;
-  useEffect(() => {
-    if (empty) scrollOffset?.set(0);
-  }, [empty, scrollOffset]);
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<HomeTopic>) => <TopicRow topic={item} onRemove={list.remove} />,
-    [list],
-  );
+export function SchoolListPager({ type, schoolId, ...tab }: Props) {
   return (
-    <PagedListView
-      paging={paging}
-      emptyText={EMPTY_TEXT}
-      emptyStyle={{ paddingTop: topInset }}
-      listRef={listRef}
-      renderItem={renderItem}
-      keyExtractor={topicKey}
-      scrollOffset={scrollOffset}
-      style={styles.list}
-      contentContainerStyle={{ paddingTop: topInset }}
-      headerInset={topInset}
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={7}
+    <PostsTab
+      request={(page) => SchoolRequest.getSchoolTopicDetails(schoolId, type, page)}
+      emptyText="还没有帖子，赶快来抢占沙发吧"
+      {...tab}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-});
