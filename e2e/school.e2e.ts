@@ -6,9 +6,9 @@ import { swipeUp } from './touch';
 
 const SEARCH_HINT = '请输入搜索的学校';
 
-/** The school's follow button: the header is drawn over the posts, after their own buttons. */
+/** The school's follow button, apart from the posts' own; it shows once the details are in. */
 const schoolFollow = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name }).last();
+  page.getByRole('toolbar').getByRole('button', { name });
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 

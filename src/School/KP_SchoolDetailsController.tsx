@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { CollapsingTabs, type CollapsingListProps } from '@/Common/KP_CollapsingTabs';
@@ -178,7 +178,12 @@ function SchoolBand({ school, record, collapse, follow }: BandProps) {
       }
       title={school.schoolname ?? ''}
       counts={`关注 ${record.followcount ?? '0'}  帖子 ${record.topiccount ?? '0'}`}
-      action={follow}
+      action={
+        // Apart from the posts' own follow buttons, for whoever looks for the school's.
+        <View accessibilityRole="toolbar" accessibilityLabel={school.schoolname ?? ''}>
+          {follow}
+        </View>
+      }
       look={BAND_LOOK}
     />
   );
