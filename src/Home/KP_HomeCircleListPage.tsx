@@ -5,7 +5,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import { PagedListView, usePagedList, type PagedListOptions } from '@/Common/KP_PagedList';
 import { TopicRow, topicKey } from '@/Home/KP_HomeListPager';
 import { HomeTopic } from '@/Home/KP_HomeModel';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
 
 type TabProps = {
   /** For the page's collapsing header. */
@@ -26,9 +26,7 @@ type Props = TabProps & {
 export function HomeCircleListPage({ type, circleId, ...tab }: Props) {
   return (
     <PostsTab
-      request={(page) =>
-        HttpRequest.get('/api/home/getCircleTopicDetails', { circleId, type, page })
-      }
+      request={(page) => HomeRequest.getCircleTopicDetails(circleId, type, page)}
       failureToast="网络错误，请稍后再试"
       {...tab}
     />

@@ -7,11 +7,9 @@ import { KPRefreshConfiguration } from '@/Common/KP_RefreshConfiguration';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import { CommentItem } from '@/Home/KP_HomeCommentItem';
 import { CommentModel, type HomeTopic } from '@/Home/KP_HomeModel';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
 import type { UserModel } from '@/Login/KP_UserModel';
-import { RouteNames } from '@/Route/KP_RouteNames';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
-import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { readReply } from '@/Util/KP_Reply';
+import { requireSignIn } from '@/Util/KP_LoginGate';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 
@@ -39,11 +37,7 @@ export type CommentList = {
 export function useCommentList(topic: HomeTopic): CommentList {
   const paging = usePagedList<CommentModel>({
     request: (page) =>
-      HttpRequest.get('/api/home/getcomments', {
-        topicId: String(topic.topicId ?? ''),
-        uid: UserUtil.getUserInfo().id,
-        page,
-      }),
+      HomeRequest.getComments(String(topic.topicId ?? ''), UserUtil.getUserInfo().id, page),
     parseRow: CommentModel.fromJson,
     failureToast: NETWORK_TOAST,
     start: false,
@@ -83,10 +77,7 @@ export function useCommentList(topic: HomeTopic): CommentList {
   );
 
   const sendCommentData = (text: string): boolean => {
-    if (!UserUtil.isLogin()) {
-      void NavigationUtil.navigateTo(RouteNames.Login);
-      return false;
-    }
+    if (!requireSignIn()) return false;
     if (text.length === 0) {
       ToastUtil.show('评论内容不能为空');
       return false;
@@ -97,13 +88,8 @@ export function useCommentList(topic: HomeTopic): CommentList {
     const entry = { comment, key: `sent-${sentCount.current}`, refreshes: refreshes.current };
     setSent((all) => [entry, ...all]);
     raiseCommentCount(topic);
-    void HttpRequest.get('/api/home/addcomments', {
-      topicId: topic.topicId,
-      cm_content: text,
-      uid: user.id,
-    }).then((result) => {
+    void HomeRequest.addComment(topic.topicId, text, user.id).then((reply) => {
       // The local comment and the raised count stay whatever the answer.
-      const reply = readReply(result);
       if (reply.kind === 'failed') ToastUtil.show(NETWORK_TOAST);
       else if (!reply.ok) ToastUtil.show(reply.msg);
     });

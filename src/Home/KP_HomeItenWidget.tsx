@@ -9,14 +9,14 @@ import { PhotoViewGalleryScreen } from '@/Common/KP_PhotoViewScreen';
 import { PopupMenu } from '@/Common/KP_PopupMenu';
 import { Colors } from '@/Common/KP_Theme';
 import type { HomeTopic } from '@/Home/KP_HomeModel';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { MePersonInfoController } from '@/Me/KP_MePersonInfoController';
 import { FadeRoute } from '@/Route/KP_FadeRoute';
 import { PageRoute } from '@/Route/KP_PageRoute';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { useChangeNotifier } from '@/Util/KP_ChangeNotifier';
 import { KPDateUtil } from '@/Util/KP_DateUtil';
+import { requireSignIn } from '@/Util/KP_LoginGate';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { readReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 import {
@@ -42,7 +42,6 @@ type Props = {
 };
 
 const NETWORK_TOAST = '网络错误，请稍后再试';
-const LOGIN_ROUTE = '/Login';
 
 /** One post: author, text, pictures, circle badge and menu, forwarded post, actions. */
 export const WeiBoItemWidget = memo(function WeiBoItemWidget({ topic, isDetail, onTap }: Props) {
@@ -331,18 +330,12 @@ function _RePraCom(topic: HomeTopic) {
 /** Follows or unfollows the author; answers the state the follow button shows next. */
 export async function onFocusButton(topic: HomeTopic): Promise<boolean> {
   const status = topic.isfollow ? 0 : 1;
-  const result = await HttpRequest.get('/api/home/focusPeople', {
-    fous_user_id: topic.uid,
-    uid: UserUtil.getUserInfo().id,
-    status,
-  });
-  const reply = readReply(result);
-  if (reply.kind === 'failed') {
+  const result = await HomeRequest.focusPeople(topic.uid, UserUtil.getUserInfo().id, status);
+  if (result.kind === 'failed') {
     ToastUtil.show(NETWORK_TOAST);
     return topic.isfollow;
   }
-  // This endpoint sends its "code" as a text; the number 200 is not a success here.
-  if (reply.code !== '200') {
+  if (result.kind === 'refused') {
     ToastUtil.show('关注失败');
     // The follow did not change on the server, so the button must not claim it did.
     return topic.isfollow;
@@ -355,23 +348,15 @@ export async function onFocusButton(topic: HomeTopic): Promise<boolean> {
 
 /** Likes or unlikes the post; answers the state the like button shows next. */
 export async function onLikeButtonTapped(isLiked: boolean, topic: HomeTopic): Promise<boolean> {
-  if (!UserUtil.isLogin()) {
-    void NavigationUtil.navigateTo(LOGIN_ROUTE);
-    return false;
-  }
+  if (!requireSignIn()) return false;
   const status = isLiked ? 0 : 1;
-  const result = await HttpRequest.get('/api/home/getlike', {
-    topicId: topic.topicId,
-    uid: UserUtil.getUserInfo().id,
-    status,
-  });
-  const reply = readReply(result);
+  const result = await HomeRequest.likeTopic(topic.topicId, UserUtil.getUserInfo().id, status);
   // A like that did not go through leaves the button showing what the server still has.
-  if (reply.kind === 'failed') {
+  if (result.kind === 'failed') {
     ToastUtil.show(NETWORK_TOAST);
     return isLiked;
   }
-  if (!reply.ok) return isLiked;
+  if (result.kind === 'refused') return isLiked;
   topic.likeStatus = status;
   topic.likeCount += status === 1 ? 1 : -1;
   topic.notifyListeners();

@@ -13,8 +13,8 @@ import { PagedListView, usePagedList } from '@/Common/KP_PagedList';
 import { HomeDetailsPage } from '@/Home/KP_HomeDetailsPage';
 import { WeiBoItemWidget } from '@/Home/KP_HomeItenWidget';
 import { HomeTopic } from '@/Home/KP_HomeModel';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { PageRoute } from '@/Route/KP_PageRoute';
-import { DioHelper } from '@/Util/KP_DioHelper';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 
@@ -56,11 +56,7 @@ export const HomeListPager = memo(function HomeListPager({
   const paging = usePagedList<HomeTopic>({
     request: (page) => {
       const user = UserUtil.getUserInfo();
-      return DioHelper.getCache(
-        '/api/home/getTopic',
-        { schoolId: user.schoolId, uid: user.id, type, page },
-        true,
-      );
+      return HomeRequest.getTopic({ schoolId: user.schoolId, uid: user.id, type, page });
     },
     parseRow: HomeTopic.fromJson,
     failureToast: '网络错误,请稍后再试',

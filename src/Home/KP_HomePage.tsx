@@ -2,7 +2,6 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Image } from 'expo-image';
 import {
-  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -12,13 +11,8 @@ import {
   type RefObject,
   type SetStateAction,
 } from 'react';
-import { Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  type SharedValue,
-} from 'react-native-reanimated';
-import { Carousel, Pagination } from 'react-native-reanimated-carousel';
+import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
@@ -27,19 +21,18 @@ import {
   type CollapsingListProps,
   type CollapsingTabBarLook,
 } from '@/Common/KP_CollapsingTabs';
-import { NetworkImage } from '@/Common/KP_NetworkImage';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, Sizes } from '@/Common/KP_Theme';
 import type { UpgradeInfo } from '@/Home/KP_AppUpgrade.types';
 import { AppUpgradeDialog } from '@/Home/KP_AppUpgradeDialog';
-import { HomeCircleDetailsPage } from '@/Home/KP_HomeCircleDetailsPage';
+import { BannerBlock, bannerBlockHeight } from '@/Home/KP_HomeBannerBlock';
+import { CircleStrip } from '@/Home/KP_HomeCircleStrip';
 import { HomeListPager, type FeedType, type HomeListPagerState } from '@/Home/KP_HomeListPager';
-import { HomeBanner, HomeCircle } from '@/Home/KP_HomeModel';
-import { PageRoute } from '@/Route/KP_PageRoute';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
-import { DioHelper } from '@/Util/KP_DioHelper';
+import type { HomeBanner, HomeCircle } from '@/Home/KP_HomeModel';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
+import { RouteNames } from '@/Route/KP_RouteNames';
 import { isJsonObject } from '@/Util/KP_Json';
+import { requireSignIn } from '@/Util/KP_LoginGate';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { readList, readReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 import { useSignedInUser } from '@/Util/KP_useSignedInUser';
@@ -48,10 +41,6 @@ import { EmptyWidgetUtility } from '@/Vender/empty/KP_EmptyWidgetUtility';
 const TITLES = ['最新', '热榜', '关注的学校', '关注的圈子'] as const;
 const FEEDS: FeedType[] = [0, 1, 2, 3];
 
-const HEADING = 38;
-const CIRCLE_ROW = 160;
-const GREY_STRIP = 10;
-const MIN_CELL_WIDTH = 150;
 const FEED_TAB_BAR: CollapsingTabBarLook = {
   height: 44,
   scrollable: true,
@@ -132,7 +121,7 @@ export function TestPage() {
     () => (
       <View style={styles.headerContent}>
         {buildBannerWidget(banners, width)}
-        {buildCircleWidget(circles, extent - bannerHeight(width) - GREY_STRIP)}
+        {buildCircleWidget(circles, extent - bannerBlockHeight(width))}
       </View>
     ),
     [banners, circles, extent, width],
@@ -207,157 +196,31 @@ function HomeBar({ collapse, title }: { collapse: SharedValue<number>; title: st
   );
 }
 
-/** The strip scrolls sideways by itself; at its ends the drag must not go on to the browser. */
-function containOverscroll(strip: ScrollView | null): void {
-  const node = strip?.getScrollableNode() as HTMLElement | undefined;
-  if (Platform.OS === 'web' && node?.style) node.style.overscrollBehaviorX = 'contain';
-}
-
-/** The carousel's 375:135 frame across the screen's width. */
-function bannerHeight(width: number): number {
-  return (width / 375) * 135;
-}
-
 /** Asks once for the banners; they are not asked for again in this run. */
 async function getBanner(set: Dispatch<SetStateAction<HomeBanner[]>>): Promise<void> {
-  const result = await DioHelper.getCache('/api/home/getBanner', null, false);
-  if (!result.isSuccess) return ToastUtil.show(NETWORK_TOAST);
-  const banners = readList(readReply(result), HomeBanner.fromJson);
-  if (banners) set((shown) => [...shown, ...banners]);
+  const banners = await HomeRequest.getBanner();
+  if (banners.kind === 'failed') return ToastUtil.show(NETWORK_TOAST);
+  if (banners.kind === 'done') set((shown) => [...shown, ...banners.rows]);
 }
 
 /** Asks once for the circles of the strip. */
 async function getCircle(set: Dispatch<SetStateAction<HomeCircle[]>>): Promise<void> {
-  const result = await DioHelper.getCache(
-    '/api/home/getCircle',
-    { uid: UserUtil.getUserInfo().id },
-    false,
-  );
-  if (!result.isSuccess) return ToastUtil.show(NETWORK_TOAST);
-  const circles = readList(readReply(result), HomeCircle.fromJson);
-  if (circles) set((shown) => [...shown, ...circles]);
+  const circles = await HomeRequest.getCircle(UserUtil.getUserInfo().id);
+  if (circles.kind === 'failed') return ToastUtil.show(NETWORK_TOAST);
+  if (circles.kind === 'done') set((shown) => [...shown, ...circles.rows]);
 }
 
 function buildBannerWidget(banners: HomeBanner[], width: number) {
   return <BannerBlock banners={banners} width={width} />;
 }
 
-const BannerBlock = memo(function BannerBlock({
-  banners,
-  width,
-}: {
-  banners: HomeBanner[];
-  width: number;
-}) {
-  const progress = useSharedValue(0);
-  const height = bannerHeight(width);
-  return (
-    <View>
-      <View style={{ width, height }}>
-        {banners.length === 0 ? (
-          <Image source={BANNER_LOADING} style={StyleSheet.absoluteFill} contentFit="cover" />
-        ) : (
-          <>
-            <Carousel
-              style={{ width, height }}
-              data={banners}
-              loop
-              autoplay
-              autoplayInterval={3500}
-              progress={progress}
-              keyExtractor={(banner, i) => banner.id ?? String(i)}
-              onConfigurePanGesture={(g) => {
-                g.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-              }}
-              renderItem={({ item }) => _swiperBuilder(item)}
-            />
-            <Pagination
-              count={banners.length}
-              progress={progress}
-              containerStyle={styles.dots}
-              dotStyle={DOT}
-              activeDotStyle={ACTIVE_DOT}
-            />
-          </>
-        )}
-      </View>
-      <View style={styles.greyStrip} />
-    </View>
-  );
-});
-
-function _swiperBuilder(banner: HomeBanner) {
-  return (
-    <NetworkImage
-      path={banner.images_url}
-      placeholder={BANNER_LOADING}
-      error={CIRCLE_LOADING}
-      style={StyleSheet.absoluteFill}
-      accessibilityLabel="轮播图"
-    />
-  );
-}
-
 function buildCircleWidget(circles: HomeCircle[], space: number) {
-  const row = Math.max(0, Math.min(CIRCLE_ROW, space - HEADING - StyleSheet.hairlineWidth));
-  return (
-    <View style={styles.circles}>
-      <Text style={styles.heading}>话题广场</Text>
-      <View style={styles.divider} />
-      <ScrollView
-        ref={containOverscroll}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={{ height: row }}
-        contentContainerStyle={styles.circleRow}
-      >
-        {circles.slice(0, 4).map((circle, i) => getItemContainer(circle, i, row))}
-      </ScrollView>
-    </View>
-  );
-}
-
-function getItemContainer(circle: HomeCircle, index: number, row: number) {
-  const side = row - 16;
-  // Square where the row has its full 160; on a shorter row the card widens so the text still reads.
-  const width = Math.max(side, MIN_CELL_WIDTH);
-  const cover = Math.min(70, side - 44);
-  return (
-    <Pressable
-      key={circle.circleId ?? index}
-      accessibilityRole="button"
-      accessibilityLabel={circle.title ?? ''}
-      onPress={() =>
-        void NavigationUtil.pushRoute(new PageRoute(<HomeCircleDetailsPage circle={circle} />))
-      }
-      style={({ pressed }) => [styles.cell, { width, height: side }, pressed && styles.cellPressed]}
-    >
-      <View style={styles.cellTop}>
-        <Text style={styles.cellTitle} numberOfLines={1}>
-          {circle.title ?? ''}
-        </Text>
-        <Text style={styles.cellNumber} numberOfLines={1}>
-          {circle.number ?? ''}
-        </Text>
-      </View>
-      <View style={styles.cellBody}>
-        <NetworkImage
-          path={circle.cover_image}
-          placeholder={CIRCLE_LOADING}
-          error={CIRCLE_LOADING}
-          style={[styles.cover, { width: cover, height: cover }]}
-        />
-        <Text style={styles.cellIntro} numberOfLines={4}>
-          {circle.introduce ?? ''}
-        </Text>
-      </View>
-    </Pressable>
-  );
+  return <CircleStrip circles={circles} space={space} />;
 }
 
 /** Both compose entries: the composer when signed in, otherwise the sign-in page. */
 function compose(): void {
-  void NavigationUtil.navigateTo(UserUtil.isLogin() ? '/edit' : '/Login');
+  if (requireSignIn()) void NavigationUtil.navigateTo(RouteNames.edit);
 }
 
 /** One second after the tab starts: ask the server, and offer the upgrade when it answers with one. */
@@ -381,12 +244,7 @@ function _checkAppUpgrade(
 export async function _checkAppInfo(iosUrl: RefObject<string>): Promise<UpgradeInfo | null> {
   const platform = Platform.OS === 'android' ? 'android' : 'ios';
   const version = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
-  const result = await HttpRequest.post('/api/version/getversion', {
-    version,
-    platform,
-    uid: UserUtil.getUserInfo().id,
-  });
-  const reply = readReply(result);
+  const reply = await HomeRequest.getVersion(version, platform, UserUtil.getUserInfo().id);
   if (reply.kind !== 'envelope') return null;
   const data = reply.data;
   if (!isJsonObject(data)) throw new Error('版本信息不是对象');
@@ -424,44 +282,9 @@ export async function _launchUrl(url: string): Promise<string | undefined> {
 
 const FAB_ICON = require('../../assets/images/icon_add_highlighted.png');
 const ADD_ICON = require('../../assets/images/icon_add_red.png');
-const BANNER_LOADING = require('../../assets/images/icon_home_bannerbg.png');
-const CIRCLE_LOADING = require('../../assets/images/icon_home_circlebg.png');
-
-const DOT = { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.bannerDot };
-const ACTIVE_DOT = { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.white };
 
 const styles = StyleSheet.create({
   headerContent: { flex: 1, backgroundColor: Colors.white },
-  greyStrip: { height: GREY_STRIP, backgroundColor: Colors.background },
-  dots: { position: 'absolute', bottom: 8, alignSelf: 'center', gap: 6 },
-  circles: { flex: 1, backgroundColor: Colors.white },
-  heading: {
-    height: HEADING,
-    lineHeight: HEADING,
-    paddingHorizontal: 15,
-    color: Colors.text,
-    fontSize: 16,
-    fontWeight: '700',
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
-  circleRow: { paddingHorizontal: 10, alignItems: 'center', gap: 10 },
-  cell: {
-    backgroundColor: Colors.white,
-    borderRadius: 10,
-    padding: 10,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  cellPressed: { opacity: 0.7 },
-  cellTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cellTitle: { color: Colors.text, fontSize: 14, fontWeight: '700', flexShrink: 1 },
-  cellNumber: { color: Colors.muted, fontSize: 11, marginLeft: 4 },
-  cellBody: { flex: 1, flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 },
-  cover: { borderRadius: 6 },
-  cellIntro: { flex: 1, color: Colors.grey, fontSize: 11, lineHeight: 15 },
   appBarBackground: { backgroundColor: Colors.white },
   title: { color: Colors.text, fontSize: 17, maxWidth: '60%' },
   titleAndroid: { fontSize: 19, fontWeight: '700' },
@@ -475,7 +298,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: Colors.white,
     borderColor: Colors.divider,
-    borderWidth: StyleSheet.hairlineWidth,
+    borderWidth: Sizes.hairline,
     alignItems: 'center',
     justifyContent: 'center',
   },

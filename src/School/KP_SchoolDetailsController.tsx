@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -7,10 +7,10 @@ import { FollowWidget } from '@/Common/KP_FollowWidget';
 import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { CircleBar, PageBand, TIME_SELECTION } from '@/Home/KP_HomeCircleDetailsPage';
-import { useMounted } from '@/Login/KP_useMounted';
 import { SchoolListPager } from '@/School/KP_SchoolListPager';
 import type { SchoolModel } from '@/School/KP_SchoolModel';
 import { SchoolRequest } from '@/School/KP_SchoolRequest';
+import { useChangeNotifier } from '@/Util/KP_ChangeNotifier';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 import { useSignedInUser } from '@/Util/KP_useSignedInUser';
@@ -31,11 +31,9 @@ const TABS = ['推荐', '最新'] as const;
  */
 export function SchoolDetailController({ school }: Props) {
   const user = useSignedInUser();
-  const mounted = useMounted();
   const [index, setIndex] = useState(0);
   // The details of the user they were asked for; until they come the opening record shows.
   const [details, setDetails] = useState<{ uid?: string; record: SchoolModel } | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const following = useRef<Promise<boolean> | null>(null);
   const uid = user.id;
   const loaded = details !== null && details.uid === uid;
@@ -57,10 +55,9 @@ export function SchoolDetailController({ school }: Props) {
   const onSchoolButton = useCallback((): Promise<boolean> => {
     following.current ??= followSchool(school, record, school.isfollow).finally(() => {
       following.current = null;
-      if (mounted.current) redraw();
     });
     return following.current;
-  }, [mounted, record, school]);
+  }, [record, school]);
 
   const renderList = useCallback(
     (i: number, list: CollapsingListProps) =>
@@ -152,6 +149,8 @@ export async function followSchool(
     record.followcount = String(count + step);
   }
   page.isfollow = opening.isfollow;
+  opening.notifyListeners();
+  if (page !== opening) page.notifyListeners();
   return opening.isfollow;
 }
 
@@ -165,6 +164,7 @@ type BandProps = {
 
 /** The circle page's band with the school's badge, name and counts (two spaces before 帖子). */
 function SchoolBand({ school, record, collapse, follow }: BandProps) {
+  useChangeNotifier(record);
   return (
     <PageBand
       collapse={collapse}
