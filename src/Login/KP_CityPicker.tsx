@@ -82,62 +82,53 @@ export function CityPicker({ visible, onConfirm, onCancel, withArea = false }: P
         </Pressable>
       </View>
       <View style={styles.columns}>
-        <FlatList
-          style={styles.column}
-          data={PROVINCES}
-          keyExtractor={(item) => item.code}
-          getItemLayout={rowLayout}
-          renderItem={({ item, index }) => (
-            <RegionRow
-              name={item.name}
-              selected={index === provinceIndex}
-              onPress={() => {
-                setProvinceIndex(index);
-                setCityIndex(0);
-                setAreaIndex(0);
-              }}
-            />
-          )}
-          extraData={provinceIndex}
+        <RegionColumn
+          regions={PROVINCES}
+          selected={provinceIndex}
+          onPick={(index) => {
+            setProvinceIndex(index);
+            setCityIndex(0);
+            setAreaIndex(0);
+          }}
         />
-        <FlatList
+        <RegionColumn
           // A new province starts its city list at the top.
           key={province.code}
-          style={styles.column}
-          data={cityList}
-          keyExtractor={(item) => item.code}
-          getItemLayout={rowLayout}
-          renderItem={({ item, index }) => (
-            <RegionRow
-              name={item.name}
-              selected={index === cityIndex}
-              onPress={() => {
-                setCityIndex(index);
-                setAreaIndex(0);
-              }}
-            />
-          )}
-          extraData={cityIndex}
+          regions={cityList}
+          selected={cityIndex}
+          onPick={(index) => {
+            setCityIndex(index);
+            setAreaIndex(0);
+          }}
         />
         {withArea ? (
-          <FlatList
+          <RegionColumn
             key={`${province.code}-${city?.code ?? ''}`}
-            style={styles.column}
-            data={areaList}
-            keyExtractor={(item) => item.code}
-            getItemLayout={rowLayout}
-            renderItem={({ item, index }) => (
-              <RegionRow
-                name={item.name}
-                selected={index === areaIndex}
-                onPress={() => setAreaIndex(index)}
-              />
-            )}
-            extraData={areaIndex}
+            regions={areaList}
+            selected={areaIndex}
+            onPick={setAreaIndex}
           />
         ) : null}
       </View>
     </BottomSheet>
+  );
+}
+
+type ColumnProps = { regions: Region[]; selected: number; onPick: (index: number) => void };
+
+/** One level of the picker: a list with the picked row marked. */
+function RegionColumn({ regions, selected, onPick }: ColumnProps) {
+  return (
+    <FlatList
+      style={styles.column}
+      data={regions}
+      keyExtractor={(item) => item.code}
+      getItemLayout={rowLayout}
+      renderItem={({ item, index }) => (
+        <RegionRow name={item.name} selected={index === selected} onPress={() => onPick(index)} />
+      )}
+      extraData={selected}
+    />
   );
 }
 
