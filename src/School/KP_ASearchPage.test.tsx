@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ASearchPage, SUGGESTED_SCHOOLS } from '@/School/KP_ASearchPage';
-import { SearchPage, _SearchBody } from '@/School/KP_SearchPageState';
+import { AshowSearch, SearchPage, _SearchBody } from '@/School/KP_SearchPageState';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { ResultData } from '@/Service/KP_ResultData';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
@@ -116,5 +116,20 @@ describe('the school search', () => {
 
     await act(async () => closePage(undefined));
     expect(pending.map((p) => p.query)).toEqual(['云冈', '云冈']);
+  });
+
+  it('opens as a fading page with an empty query and the suggestions; closed, it has no body', async () => {
+    let close: (value: unknown) => void = () => undefined;
+    const push = jest
+      .spyOn(NavigationUtil, 'pushRoute')
+      .mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    const delegate = new ASearchPage();
+    delegate.query = '晋中';
+    const closed = AshowSearch({ delegate });
+    expect(push.mock.calls[0][0].transition).toBe('fade');
+    expect([delegate.query, delegate._currentBody]).toEqual(['', _SearchBody.suggestions]);
+    close(undefined);
+    await expect(closed).resolves.toBeUndefined();
+    expect(delegate._currentBody).toBeUndefined();
   });
 });
