@@ -1,6 +1,7 @@
 // Seeded sample data: deterministic, so tests can name what they expect to see.
 import { seedMessages, type MessageTables } from './seed-message';
 import { seedPerson } from './seed-person';
+import { seedSchools } from './seed-school';
 
 export type User = {
   id: string;
@@ -428,5 +429,6 @@ export function makeSeed(postCount = Number(process.env.QTJ_SEED_POSTS ?? 60)): 
     feedback: [],
   });
   seedPerson(db, KNOWN_ACCOUNT.id);
+  seedSchools(db);
   return db;
 }

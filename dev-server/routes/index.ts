@@ -6,6 +6,7 @@ import { login } from './login';
 import { me } from './me';
 import { message } from './message';
 import { person } from './person';
+import { school } from './school';
 import { settings } from './settings';
 import { web } from './web';
 
@@ -18,6 +19,7 @@ export const areas: ((api: Api) => void)[] = [
   me,
   message,
   person,
+  school,
   settings,
   web,
 ];

@@ -73,6 +73,8 @@ export const Colors = {
   sheetLine: '#EFF1F0',
   /** the picture outside the crop frame (black at 60 %) */
   cropMask: '#00000099',
+  /** the add-a-school form's badge preview before a badge is chosen */
+  badgeEmpty: '#2196F3',
 } as const;
 
 export const Sizes = {

@@ -1,5 +1,12 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,8 +39,8 @@ const TITLE_AFTER = 100;
 
 const TABS = ['推荐', '最新'] as const;
 
-/** The strip with "推荐" and "最新" (51) and the line under it. */
-const TIME_SELECTION: CollapsingTabBarLook = {
+/** The strip with "推荐" and "最新" (51) and the line under it; the school page has it too. */
+export const TIME_SELECTION: CollapsingTabBarLook = {
   height: 51.5,
   selectedText: { color: Colors.black, fontSize: 17, fontWeight: '500' },
   idleText: { color: Colors.grey, fontSize: 15 },
@@ -83,42 +90,72 @@ export function HomeCircleDetailsPage({ circle }: Props) {
 
 /** The red band: cover, title, counts and the follow button, gone before it slides under the bar. */
 function CircleBand({ circle, collapse }: { circle: HomeCircle; collapse: SharedValue<number> }) {
-  const insets = useSafeAreaInsets();
   useChangeNotifier(circle);
-  const fade = useAnimatedStyle(() => ({ opacity: Math.max(0, 1 - collapse.get() / 70) }));
 
   return (
-    <View style={styles.band}>
-      <Animated.View style={[styles.bandRow, { top: 51 + insets.top }, fade]}>
-        <View style={styles.identity} pointerEvents="none">
-          <NetworkImage
-            path={circle.cover_image}
-            placeholder={COVER_FALLBACK}
-            error={COVER_FALLBACK}
-            style={styles.cover}
-          />
-          <View style={styles.names}>
-            <Text style={styles.circleTitle} numberOfLines={1}>
-              {circle.title ?? ''}
-            </Text>
-            <Text style={styles.counts}>
-              {`关注 ${circle.followcount ?? '0'} 帖子 ${circle.topiccount ?? '0'}`}
-            </Text>
-          </View>
-        </View>
+    <PageBand
+      collapse={collapse}
+      picture={
+        <NetworkImage
+          path={circle.cover_image}
+          placeholder={COVER_FALLBACK}
+          error={COVER_FALLBACK}
+          style={styles.cover}
+        />
+      }
+      title={circle.title ?? ''}
+      counts={`关注 ${circle.followcount ?? '0'} 帖子 ${circle.topiccount ?? '0'}`}
+      action={
         <FollowWidget
           loading={false}
           followed={circle.isfollow}
           wide={false}
           onTap={(followed) => followCircle(circle, followed)}
         />
+      }
+    />
+  );
+}
+
+type PageBandProps = {
+  collapse: SharedValue<number>;
+  picture: ReactNode;
+  title: string;
+  counts: string;
+  /** At the right end of the row (a follow button). */
+  action: ReactNode;
+  /** The school page's smaller type and gaps. */
+  look?: {
+    names?: StyleProp<ViewStyle>;
+    title?: StyleProp<TextStyle>;
+    counts?: StyleProp<TextStyle>;
+  };
+};
+
+/** The red band of a circle's or a school's page: picture, title and counts, and an action. */
+export function PageBand({ collapse, picture, title, counts, action, look }: PageBandProps) {
+  const insets = useSafeAreaInsets();
+  const fade = useAnimatedStyle(() => ({ opacity: Math.max(0, 1 - collapse.get() / 70) }));
+  return (
+    <View style={styles.band}>
+      <Animated.View style={[styles.bandRow, { top: 51 + insets.top }, fade]}>
+        <View style={styles.identity} pointerEvents="none">
+          {picture}
+          <View style={[styles.names, look?.names]}>
+            <Text style={[styles.circleTitle, look?.title]} numberOfLines={1}>
+              {title}
+            </Text>
+            <Text style={[styles.counts, look?.counts]}>{counts}</Text>
+          </View>
+        </View>
+        {action}
       </Animated.View>
     </View>
   );
 }
 
-/** The pinned bar: back, and the circle's title once the header has mostly collapsed. */
-function CircleBar({ title, collapse }: { title: string; collapse: SharedValue<number> }) {
+/** The pinned bar: back, and the circle's (or school's) title once the header has mostly collapsed. */
+export function CircleBar({ title, collapse }: { title: string; collapse: SharedValue<number> }) {
   const showTitle = useCollapsedPast(collapse, TITLE_AFTER);
   return (
     <>

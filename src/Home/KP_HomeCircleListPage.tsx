@@ -24,7 +24,7 @@ export function HomeCircleListPage({
   circleId,
   scrollOffset,
   listRef,
-  topInset = TOP_INSET,
+  topInset = POSTS_TAB_INSET,
 }: Props) {
   return (
     <TopicListPage
@@ -38,4 +38,5 @@ export function HomeCircleListPage({
   );
 }
 
-const TOP_INSET = 98;
+/** Room over the first post of a circle's or a school's tab, for the page's header. */
+export const POSTS_TAB_INSET = 98;

@@ -12,8 +12,8 @@ type Props = {
   request: (page: number) => Promise<ResultData>;
   /** Shown once an answer left the list empty; without it an empty list stays pullable. */
   emptyText?: string;
-  /** Shown when the transport fails. */
-  failureToast: string;
+  /** Shown when the transport fails; a list without it stays quiet. */
+  failureToast?: string;
   /** Covers the list until the first answer. */
   overlay: boolean;
   /** For a collapsing header over the list. */
@@ -41,9 +41,11 @@ export function TopicListPage({
     parseRow: HomeTopic.fromJson,
     failureToast,
   });
-  const { list } = paging;
-  // A list built anew starts at its top: a header over it opens with it.
-  useEffect(() => scrollOffset?.set(0), [scrollOffset]);
+  const { list, items } = paging;
+  // A list built anew starts at its top, and the placeholder does not scroll: a header over
+  // either is fully open.
+  const placeholder = emptyText !== undefined && items.length === 0;
+  useEffect(() => scrollOffset?.set(0), [scrollOffset, placeholder]);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<HomeTopic>) => <TopicRow topic={item} onRemove={list.remove} />,
     [list],

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CityPicker } from '@/Login/KP_CityPicker';
 
-function setUp() {
+function setUp(withArea?: boolean) {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
-  render(<CityPicker visible onConfirm={onConfirm} onCancel={onCancel} />);
+  render(<CityPicker visible onConfirm={onConfirm} onCancel={onCancel} withArea={withArea} />);
   // The lists render their rows in batches after the first frame.
   act(() => jest.runOnlyPendingTimers());
   return { onConfirm, onCancel };
@@ -46,5 +46,26 @@ describe('CityPicker', () => {
     fireEvent.press(screen.getByText('取消'));
     expect(onCancel).toHaveBeenCalled();
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('with the area level hands back the area too, starting at the first of a new city', () => {
+    const { onConfirm } = setUp(true);
+    fireEvent.press(screen.getByText('山西省'));
+    act(() => jest.runOnlyPendingTimers());
+    fireEvent.press(screen.getByText('太原市'));
+    act(() => jest.runOnlyPendingTimers());
+    fireEvent.press(screen.getByText('迎泽区'));
+    fireEvent.press(screen.getByText('晋中市'));
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('迎泽区')).toBeNull();
+    fireEvent.press(screen.getByText('确认'));
+    expect(onConfirm).toHaveBeenCalledWith({
+      provinceName: '山西省',
+      provinceCode: '14',
+      cityName: '晋中市',
+      cityCode: '1407',
+      areaName: '榆次区',
+      areaCode: '140702',
+    });
   });
 });

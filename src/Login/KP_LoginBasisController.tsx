@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { LoginFormStyles } from '@/Login/KP_LoginFormStyles';
 import { LoginRequest } from '@/Login/KP_LoginRequest';
 import { useMounted } from '@/Login/KP_useMounted';
 import { RouteNames } from '@/Route/KP_RouteNames';
+import { AddSchoolButton } from '@/School/KP_AddSchoolButton';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 
@@ -98,23 +98,7 @@ export function LoginBasisController({ phone }: Props) {
 
   return (
     <View style={styles.page}>
-      <KPAppBar
-        title=""
-        shadow={false}
-        right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="添加学校"
-            hitSlop={8}
-            onPress={() => NavigationUtil.push(RouteNames.addschool)}
-          >
-            <Image
-              source={require('../../assets/images/icon_add_red.png')}
-              style={styles.addIcon}
-            />
-          </Pressable>
-        }
-      />
+      <KPAppBar title="" shadow={false} right={<AddSchoolButton />} />
       <KPProgressHud loading={loading}>
         <View style={styles.body}>
           <Text style={styles.title} accessibilityRole="header">
@@ -219,7 +203,6 @@ function Divider() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.white, flex: 1 },
-  addIcon: { height: 25, width: 25 },
   body: { flex: 1, paddingHorizontal: 24, paddingTop: 24 },
   title: {
     color: Colors.black,
