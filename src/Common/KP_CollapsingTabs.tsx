@@ -52,7 +52,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { IS_WEB } from '@/Common/KP_Platform';
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { Colors, Sizes, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { EmptyWidgetUtility } from '@/Vender/empty/KP_EmptyWidgetUtility';
 
 /** What the piece needs of a tab's list: a FlatList has it. */
@@ -441,11 +441,11 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.divider,
     borderBottomWidth: Sizes.hairline,
   },
-  tabRow: { paddingHorizontal: 6, alignItems: 'stretch' },
-  fixedRow: { flex: 1, flexDirection: 'row', paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 15 },
-  titleLine: { borderRadius: 1.5, height: 3, marginTop: 4 },
+  tabRow: { paddingHorizontal: Spacing.sm, alignItems: 'stretch' },
+  fixedRow: { flex: 1, flexDirection: 'row', paddingHorizontal: Spacing.s },
+  tab: { paddingHorizontal: Spacing.md, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: FontSizes.md },
+  titleLine: { borderRadius: 1.5, height: 3, marginTop: Spacing.xs },
   footLine: { position: 'absolute', bottom: 5, height: 3, borderRadius: 1.5 },
   lineOn: { backgroundColor: Colors.red },
 });
