@@ -8,8 +8,8 @@ import {
   pickPicture,
   type PictureSource,
 } from '@/Common/KP_HeadChooseWidget';
-import { freshStore, USER } from '@/Login/KP_LoginTestKit';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { freshStore, USER } from '@test/KP_LoginTestKit';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),

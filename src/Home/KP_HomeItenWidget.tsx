@@ -7,7 +7,7 @@ import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { PhotoViewGalleryScreen } from '@/Common/KP_PhotoViewScreen';
 import { PopupMenu } from '@/Common/KP_PopupMenu';
 import { serverUrl } from '@/Common/KP_ServerUrl';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
 import type { HomeTopic } from '@/Home/KP_HomeModel';
 import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { FadeRoute } from '@/Route/KP_FadeRoute';
@@ -125,25 +125,25 @@ export const POST_TEXT_RULES: readonly MatchText[] = [
   {
     type: ParsedType.CUSTOM,
     pattern: SpecialTextPatterns.mention,
-    style: { color: Colors.link, fontSize: 15 },
+    style: { color: Colors.link, fontSize: FontSizes.md },
     renderText: ({ str }) => mentionParts(str) ?? { display: str, value: '' },
   },
   {
     type: ParsedType.CUSTOM,
     pattern: SpecialTextPatterns.topic,
-    style: { color: Colors.link, fontSize: 15 },
+    style: { color: Colors.link, fontSize: FontSizes.md },
     renderText: ({ str }) => topicParts(str),
   },
   {
     type: ParsedType.CUSTOM,
     pattern: SpecialTextPatterns.emoji,
-    style: { fontSize: 15 },
+    style: { fontSize: FontSizes.md },
     renderText: ({ str }) => ({ display: emojiMatchDisplay(str), value: '' }),
   },
   {
     type: ParsedType.CUSTOM,
     pattern: '全文',
-    style: { color: Colors.link, fontSize: 15 },
+    style: { color: Colors.link, fontSize: FontSizes.md },
     renderText: () => ({ display: '全文', value: '全文' }),
   },
 ];
@@ -396,24 +396,24 @@ const styles = StyleSheet.create({
   author: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 15,
-    paddingRight: 15,
+    paddingLeft: Spacing.lg,
+    paddingRight: Spacing.lg,
     paddingTop: 14,
-    paddingBottom: 4,
+    paddingBottom: Spacing.xs,
   },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: Colors.background },
-  names: { flex: 1, marginLeft: 10, marginRight: 8 },
-  nickname: { color: Colors.nickname, fontSize: 15, fontWeight: '500' },
+  names: { flex: 1, marginLeft: Spacing.m, marginRight: Spacing.s },
+  nickname: { color: Colors.nickname, fontSize: FontSizes.md, fontWeight: '500' },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
-  metaText: { color: Colors.muted, fontSize: 11 },
+  metaText: { color: Colors.muted, fontSize: FontSizes.xs },
   school: { marginLeft: 7, flexShrink: 1 },
-  text: { paddingHorizontal: 15, paddingVertical: 5, alignItems: 'flex-start' },
-  textBase: { color: Colors.black, fontSize: 15, lineHeight: 22.5 },
-  grid: { paddingHorizontal: 15, paddingTop: 5, alignItems: 'flex-start' },
+  text: { paddingHorizontal: Spacing.lg, paddingVertical: 5, alignItems: 'flex-start' },
+  textBase: { color: Colors.black, fontSize: FontSizes.md, lineHeight: 22.5 },
+  grid: { paddingHorizontal: Spacing.lg, paddingTop: 5, alignItems: 'flex-start' },
   gridRow: { flexDirection: 'row' },
   // The box takes 200 to 250 each way; a server picture is larger, so it fills the most.
   single: {
-    margin: 2,
+    margin: Spacing.xxs,
     width: 250,
     height: 250,
     borderRadius: 4,
@@ -426,9 +426,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 15,
-    paddingRight: 20,
-    paddingTop: 6,
+    paddingLeft: Spacing.lg,
+    paddingRight: Spacing.xxl,
+    paddingTop: Spacing.sm,
   },
   badge: {
     backgroundColor: Colors.panel,
@@ -438,20 +438,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     justifyContent: 'center',
   },
-  badgeText: { color: Colors.grey, fontSize: 12 },
+  badgeText: { color: Colors.grey, fontSize: FontSizes.sm },
   forward: {
     backgroundColor: Colors.panel,
     marginTop: 5,
-    paddingBottom: 12,
-    paddingTop: 4,
+    paddingBottom: Spacing.md,
+    paddingTop: Spacing.xs,
     alignItems: 'stretch',
   },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
-  separatorGap: { marginTop: 12 },
+  separator: { height: Sizes.hairline, backgroundColor: Colors.divider },
+  separatorGap: { marginTop: Spacing.md },
   actions: { flexDirection: 'row', height: 42, alignItems: 'center' },
   action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  actionIcon: { width: 22, height: 22, marginRight: 4 },
-  count: { color: Colors.black, fontSize: 13 },
+  actionIcon: { width: 22, height: 22, marginRight: Spacing.xs },
+  count: { color: Colors.black, fontSize: FontSizes.caption },
   countLiked: { color: Colors.orange },
   band: { height: 12, backgroundColor: Colors.background },
 });

@@ -5,7 +5,7 @@ import { KPAppBar } from '@/Common/KP_AppBar';
 import { ChoiceChips } from '@/Common/KP_ChoiceChips';
 import { CountedTextBox } from '@/Common/KP_CountedTextBox';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
@@ -104,9 +104,9 @@ const FAILED_TOAST = '网络错误，请晒后再试';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  send: { color: Colors.black, fontSize: 15 },
+  send: { color: Colors.black, fontSize: FontSizes.md },
   body: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: 15, paddingTop: 18, paddingBottom: 30 },
-  heading: { color: Colors.black, fontSize: 16, fontWeight: '700' },
-  secondHeading: { marginTop: 24 },
+  content: { paddingHorizontal: Spacing.lg, paddingTop: 18, paddingBottom: 30 },
+  heading: { color: Colors.black, fontSize: FontSizes.lg, fontWeight: '700' },
+  secondHeading: { marginTop: Spacing.xxxl },
 });

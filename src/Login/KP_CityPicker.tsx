@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/Common/KP_BottomSheet';
 import { PickerBar } from '@/Common/KP_PickerBar';
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { Colors, Sizes, Spacing } from '@/Common/KP_Theme';
 
 /** A province and one of its cities, with their administrative-division codes. */
 export type CityPick = {
@@ -150,7 +150,7 @@ function rowLayout(_: ArrayLike<Region> | null | undefined, index: number) {
 const styles = StyleSheet.create({
   columns: { flex: 1, flexDirection: 'row' },
   column: { flex: 1 },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: Spacing.xl },
   rowSelected: { backgroundColor: Colors.pickerSelected },
   rowText: { color: Colors.text, fontSize: Sizes.body },
   rowTextSelected: { color: Colors.red },

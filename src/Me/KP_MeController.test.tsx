@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { freshStore, USER } from '@/Login/KP_LoginTestKit';
 import { MeController } from '@/Me/KP_MeController';
 import { RouteNames } from '@/Route/KP_RouteNames';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
@@ -8,6 +7,7 @@ import { ResultData } from '@/Service/KP_ResultData';
 import { EventBusUtil, PageEvent } from '@/Util/KP_EventBusUtil';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { freshStore, USER } from '@test/KP_LoginTestKit';
 
 const reply = (json: unknown) => new ResultData(JSON.stringify(json), true, 200);
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { freshStore, USER } from '@/Login/KP_LoginTestKit';
 import { MeEditController } from '@/Me/KP_MeEditController';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { ResultData } from '@/Service/KP_ResultData';
@@ -9,6 +8,7 @@ import { MultipartForm } from '@/Service/KP_WireEncoding';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { freshStore, USER } from '@test/KP_LoginTestKit';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),

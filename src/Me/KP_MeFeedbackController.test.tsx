@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { envelope, signedInOnline, USER } from '@/Login/KP_LoginTestKit';
 import { FeedBackController } from '@/Me/KP_MeFeedbackController';
 import { SettingRequest } from '@/Me/KP_SettingRequest';
-import { setUpTestServer } from '@/Service/KP_TestServer';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { decodeReply, type Reply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { envelope, signedInOnline, USER } from '@test/KP_LoginTestKit';
+import { setUpTestServer } from '@test/KP_TestServer';
 
 const server = setUpTestServer();
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { freshStore, USER } from '@/Login/KP_LoginTestKit';
 import { MeNickNameController } from '@/Me/KP_MeNickNameController';
 import { MeSignController } from '@/Me/KP_MeSignController';
 import { MeUserNameController } from '@/Me/KP_MeUserNamePage';
@@ -10,6 +9,7 @@ import { ResultData } from '@/Service/KP_ResultData';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { freshStore, USER } from '@test/KP_LoginTestKit';
 
 const reply = (json: unknown) => new ResultData(JSON.stringify(json), true, 200);
 

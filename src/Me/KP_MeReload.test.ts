@@ -1,9 +1,9 @@
-import { freshStore, USER } from '@/Login/KP_LoginTestKit';
 import { ProfileReloader } from '@/Me/KP_MeReload';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { ResultData } from '@/Service/KP_ResultData';
 import { SpUtil } from '@/Util/KP_SpUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { freshStore, USER } from '@test/KP_LoginTestKit';
 
 const reply = (json: unknown) => new ResultData(JSON.stringify(json), true, 200);
 const FRESH = {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { envelope, recordConsole, signedInOnline, storedText, USER } from '@/Login/KP_LoginTestKit';
 import { MeUpdatePasswordController } from '@/Me/KP_MeUpdatePasswordPage';
 import { SettingRequest } from '@/Me/KP_SettingRequest';
-import { setUpTestServer } from '@/Service/KP_TestServer';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { decodeReply, type Reply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
+import { envelope, recordConsole, signedInOnline, storedText, USER } from '@test/KP_LoginTestKit';
+import { setUpTestServer } from '@test/KP_TestServer';
 
 const server = setUpTestServer();
 const PHONE = '13800138000';

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { signedInOnline } from '@/Login/KP_LoginTestKit';
 import { cacheFileSystem } from '@/Me/KP_CacheFileSystem';
 import { MeMessageController } from '@/Me/KP_MeMessageController';
 import { SettingPage } from '@/Me/KP_SettingController';
@@ -9,6 +8,7 @@ import { EventBusUtil, PageEvent } from '@/Util/KP_EventBusUtil';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { signedInOnline } from '@test/KP_LoginTestKit';
 
 const CACHE = 'file:///data/app/cache/';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { freshStore } from '@/Login/KP_LoginTestKit';
 import { MessageController } from '@/Message/KP_MessageController';
 import { ResultData } from '@/Service/KP_ResultData';
 import { DioHelper } from '@/Util/KP_DioHelper';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { freshStore } from '@test/KP_LoginTestKit';
 
 const EMPTY = new ResultData(
   JSON.stringify({ code: 200, msg: '', data: { data: [], last_page: 1 } }),

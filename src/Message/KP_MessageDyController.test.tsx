@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { freshStore } from '@/Login/KP_LoginTestKit';
 import { KP_MessageDyController } from '@/Message/KP_MessageDyController';
 import type { MessageTabHandle } from '@/Message/KP_MessageTab.types';
 import { ResultData } from '@/Service/KP_ResultData';
@@ -10,6 +9,7 @@ import { EventBusUtil, PageEvent } from '@/Util/KP_EventBusUtil';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { freshStore } from '@test/KP_LoginTestKit';
 
 const EMPTY_TEXT = '你还没有关注，赶紧去关注你感兴趣的人吧';
 

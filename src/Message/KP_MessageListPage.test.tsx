@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { freshStore } from '@/Login/KP_LoginTestKit';
 import { MessageCollectController } from '@/Message/KP_CollectionController';
 import { MessageCommentsController } from '@/Message/KP_CommentsController';
 import { MessageLikeController } from '@/Message/KP_MessageLikeController';
@@ -11,6 +10,7 @@ import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { ResultData } from '@/Service/KP_ResultData';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { freshStore } from '@test/KP_LoginTestKit';
 
 const envelope = (json: unknown) => new ResultData(JSON.stringify(json), true, 200);
 const rows = (items: object[]) =>

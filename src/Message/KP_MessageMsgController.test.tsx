@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { freshStore } from '@/Login/KP_LoginTestKit';
 import { MessageMsgController } from '@/Message/KP_MessageMsgController';
 import type { MessageTabHandle } from '@/Message/KP_MessageTab.types';
 import { ResultData } from '@/Service/KP_ResultData';
@@ -9,6 +8,7 @@ import { DioHelper } from '@/Util/KP_DioHelper';
 import { EventBusUtil, PageEvent } from '@/Util/KP_EventBusUtil';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { freshStore } from '@test/KP_LoginTestKit';
 
 const reply = (json: unknown) => new ResultData(JSON.stringify(json), true, 200);
 

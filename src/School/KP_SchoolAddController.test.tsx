@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { envelope, freshStore } from '@/Login/KP_LoginTestKit';
 import {
   missingField,
   SchoolAddController,
@@ -13,6 +12,7 @@ import type { MultipartForm } from '@/Service/KP_WireEncoding';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { envelope, freshStore } from '@test/KP_LoginTestKit';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { freshStore } from '@/Login/KP_LoginTestKit';
 import { followSchool, SchoolDetailController } from '@/School/KP_SchoolDetailsController';
 import { SchoolModel } from '@/School/KP_SchoolModel';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { ResultData } from '@/Service/KP_ResultData';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { freshStore } from '@test/KP_LoginTestKit';
 
 const reply = (json: unknown) => new ResultData(JSON.stringify(json), true, 200);
 const DONE = reply({ code: 200, msg: '操作成功', data: null });
