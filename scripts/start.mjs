@@ -4,6 +4,11 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ensureNode22 } from './node22.mjs';
+
+// Under an older Node this runs again under the pinned Node 22 and ends with it.
+await ensureNode22();
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT ?? '8080';
 const run = (command, env = {}) =>

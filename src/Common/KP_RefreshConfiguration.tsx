@@ -12,7 +12,6 @@ import {
 import {
   ActivityIndicator,
   FlatList,
-  InteractionManager,
   Platform,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import {
   type FlatListProps,
   type LayoutChangeEvent,
 } from 'react-native';
+import * as ReactNative from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedScrollHandler,
@@ -81,7 +81,9 @@ const AnimatedList = Animated.createAnimatedComponent(FlatList);
 // The web list renders rows ahead of the viewport in tasks run "after interactions", which the
 // web build schedules on idle callbacks: a page kept busy by scrolling starves them, and rows
 // then appear only once blank space shows. Run them on timers, as the native builds do.
-if (IS_WEB) InteractionManager.setDeadline(16);
+// React Native's own types no longer list InteractionManager; react-native-web still has it.
+type WebInteractions = { InteractionManager: { setDeadline(deadline: number): void } };
+if (IS_WEB) (ReactNative as unknown as WebInteractions).InteractionManager.setDeadline(16);
 
 /**
  * The app's one pull-to-refresh and load-more list: a virtualized list whose content follows a
@@ -273,7 +275,7 @@ export function KPRefreshConfiguration<T>({
   );
 
   const footerElement = useMemo(
-    () => (footerShown ? <LoadFooter controller={controller} /> : null),
+    () => (footerShown ? <LoadFooter controller={controller} /> : undefined),
     [controller, footerShown],
   );
 

@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentRef,
   type Dispatch,
   type RefObject,
   type SetStateAction,
@@ -168,8 +169,8 @@ export function TestPage() {
 
   // In a browser, sideways drags over the feeds belong to the tab view, and drags on the
   // header to its gestures: left to the browser, a drag to the right would page back out of the app.
-  const pager = useRef<View>(null);
-  const header = useRef<View>(null);
+  const pager = useRef<ComponentRef<typeof View>>(null);
+  const header = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     setWebTouchAction(pager.current, 'pan-y');
     setWebTouchAction(header.current, 'none');
@@ -322,13 +323,13 @@ class Fling {
   }
 }
 
-function setWebTouchAction(view: View | null, value: string): void {
+function setWebTouchAction(view: ComponentRef<typeof View> | null, value: string): void {
   const node = view as unknown as HTMLElement | null;
   if (Platform.OS === 'web' && node?.style) node.style.touchAction = value;
 }
 
 /** The strip scrolls sideways by itself; at its ends the drag must not go on to the browser. */
-function containOverscroll(strip: ScrollView | null): void {
+function containOverscroll(strip: ComponentRef<typeof ScrollView> | null): void {
   const node = strip?.getScrollableNode() as HTMLElement | undefined;
   if (Platform.OS === 'web' && node?.style) node.style.overscrollBehaviorX = 'contain';
 }

@@ -62,7 +62,13 @@ async function openComposer() {
   router.define('/forward', () => <HomeForwardController />);
   router.define('weiboPublishTopicPage', () => <HomeCircleController />);
   BaseRouter.router = router;
-  render(<RootNavigator splash={() => null} />);
+  render(
+    <RootNavigator
+      splash={function NoSplash() {
+        return null;
+      }}
+    />,
+  );
   await act(async () => {
     void NavigationUtil.navigateTo('/tabbar', { clearStack: true });
   });
