@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export function isSupportedNode(version = process.versions.node) {
+function isSupportedNode(version = process.versions.node) {
   const [major, minor] = version.split('.').map(Number);
   return major === 22 && minor >= 13;
 }
@@ -29,7 +29,9 @@ function pinnedNodeBin() {
   const pkg = `node-${process.platform}-${process.arch}`;
   const bin = join(dir, 'node_modules', pkg, 'bin');
   if (installedVersion(join(bin, 'node')) !== `v${version}`) {
-    console.log(`Node ${process.versions.node} is not 22: installing Node ${version} into ${dir}`);
+    console.log(
+      `This is Node ${process.versions.node}: installing the pinned Node ${version} into ${dir}`,
+    );
     execFileSync(
       'npm',
       ['install', '--prefix', dir, '--no-save', '--no-audit', '--no-fund', `${pkg}@${version}`],
