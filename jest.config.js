@@ -1,5 +1,6 @@
 module.exports = {
   preset: 'jest-expo',
+  resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/each-test.ts'],
   testMatch: [

@@ -38,3 +38,12 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
   isRunningInExpoGo: () => false,
   getExpoGoProjectConfig: () => null,
 }));
+// The app renders everything inside GestureHandlerRootView; tests render pieces on their own,
+// and gesture-handler 3's detectors refuse to mount outside one in development builds.
+jest.mock('react-native-gesture-handler/lib/module/GestureHandlerRootViewContext', () =>
+  jest.requireActual('react').createContext(true),
+);
+// jest-expo stands in for Expo Go, where remote push is gone; the app runs as a development build.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
+  warnOfExpoGoPushUsage: () => {},
+}));

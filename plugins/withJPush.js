@@ -94,12 +94,14 @@ function withJPushIos(config) {
       offset: 1,
       comment: '//',
     }).contents;
+    // The scene life cycle moved links to SceneDelegate, but the push SDK still talks to the app
+    // delegate (its notification delegate and message observer): the methods open its class.
     contents = mergeContents({
       tag: 'qtj-jpush-delegate',
       src: contents,
       newSrc: IOS_DELEGATE_METHODS,
-      anchor: /^\s*\/\/ Linking API$/m,
-      offset: 0,
+      anchor: /^class AppDelegate\b.*\{$/m,
+      offset: 1,
       comment: '//',
     }).contents;
     mod.modResults.contents = contents;

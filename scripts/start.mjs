@@ -6,6 +6,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { parsePort, portTaken, portTakenMessage } from '../dev-server/port.mjs';
+import { ensureNode22 } from './node22.mjs';
+
+// Under an older Node this runs again under the pinned Node 22 and ends with it.
+await ensureNode22();
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);

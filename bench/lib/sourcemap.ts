@@ -1,7 +1,15 @@
 import { gzipSync } from 'node:zlib';
 
 /** The parts of a version-3 source map this analysis reads. */
-export type RawSourceMap = { sources: string[]; names?: string[]; mappings: string };
+type BasicSourceMap = { sources: string[]; names?: string[]; mappings: string };
+/** Metro writes an index map: the bundle's parts, each with its own map, at their offsets. */
+type IndexSourceMap = {
+  sections: { offset: { line: number; column: number }; map: RawSourceMap }[];
+};
+export type RawSourceMap = BasicSourceMap | IndexSourceMap;
+
+/** A whole map decoded: per bundle line its segments, indices into `sources` and `names`. */
+type DecodedMap = { sources: string[]; names: string[]; lines: number[][][] };
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
@@ -52,6 +60,36 @@ function decodeLine(line: string, state: DecodeState): number[][] {
   return out;
 }
 
+function decodeMap(map: RawSourceMap): DecodedMap {
+  if (!('sections' in map)) {
+    const state: DecodeState = { source: 0, line: 0, column: 0, name: 0 };
+    const lines = map.mappings.split(';').map((l) => decodeLine(l, state));
+    return { sources: map.sources, names: map.names ?? [], lines };
+  }
+  const whole: DecodedMap = { sources: [], names: [], lines: [] };
+  for (const { offset, map: part } of map.sections) {
+    const decoded = decodeMap(part);
+    const sourceBase = whole.sources.length;
+    const nameBase = whole.names.length;
+    whole.sources.push(...decoded.sources);
+    whole.names.push(...decoded.names);
+    decoded.lines.forEach((segments, i) => {
+      const line = offset.line + i;
+      while (whole.lines.length <= line) whole.lines.push([]);
+      for (const [column, source, origLine, origColumn, name] of segments) {
+        whole.lines[line].push([
+          column + (i === 0 ? offset.column : 0),
+          source < 0 ? -1 : source + sourceBase,
+          origLine,
+          origColumn,
+          name < 0 ? -1 : name + nameBase,
+        ]);
+      }
+    });
+  }
+  return whole;
+}
+
 /** Who a source belongs to: an npm package, an app folder, or the bundler's own glue. */
 export function ownerOf(source: string): string {
   const normal = source.replace(/\\/g, '/');
@@ -76,9 +114,8 @@ export type Share = { owner: string; bytes: number; gzip: number };
  */
 export function attribute(code: string, map: RawSourceMap): Share[] {
   const lines = code.split('\n');
-  const mapLines = map.mappings.split(';');
+  const { sources, lines: mapLines } = decodeMap(map);
   const chunks = new Map<string, string[]>();
-  const state: DecodeState = { source: 0, line: 0, column: 0, name: 0 };
   const add = (owner: string, text: string) => {
     if (!text) return;
     const list = chunks.get(owner);
@@ -87,7 +124,7 @@ export function attribute(code: string, map: RawSourceMap): Share[] {
   };
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i];
-    const segments = i < mapLines.length ? decodeLine(mapLines[i], state) : [];
+    const segments = mapLines[i] ?? [];
     if (segments.length === 0) {
       add('(unmapped)', line);
       continue;
@@ -96,7 +133,7 @@ export function attribute(code: string, map: RawSourceMap): Share[] {
     for (let s = 0; s < segments.length; s++) {
       const [start, source] = segments[s];
       const end = s + 1 < segments.length ? segments[s + 1][0] : line.length;
-      add(source < 0 ? '(unmapped)' : ownerOf(map.sources[source] ?? ''), line.slice(start, end));
+      add(source < 0 ? '(unmapped)' : ownerOf(sources[source] ?? ''), line.slice(start, end));
     }
   }
   return [...chunks.entries()]
@@ -111,8 +148,7 @@ export type Origin = { owner: string; source: string; line: number; name?: strin
 
 /** Looks up where a bundle position (0-based line and column) came from. */
 export function locator(map: RawSourceMap): (line: number, column: number) => Origin | undefined {
-  const state: DecodeState = { source: 0, line: 0, column: 0, name: 0 };
-  const lines = map.mappings.split(';').map((l) => decodeLine(l, state));
+  const { sources, names, lines } = decodeMap(map);
   return (line, column) => {
     const segments = lines[line];
     if (!segments?.length) return undefined;
@@ -126,12 +162,12 @@ export function locator(map: RawSourceMap): (line: number, column: number) => Or
     }
     const [, source, origLine, , name] = segments[lo];
     if (source < 0) return undefined;
-    const file = map.sources[source] ?? '';
+    const file = sources[source] ?? '';
     return {
       owner: ownerOf(file),
       source: file.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, ''),
       line: origLine + 1,
-      name: name >= 0 ? map.names?.[name] : undefined,
+      name: name >= 0 ? names[name] : undefined,
     };
   };
 }

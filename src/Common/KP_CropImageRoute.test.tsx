@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
-import { type PanGesture, State } from 'react-native-gesture-handler';
+import { type LegacyPanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { cropPicture, CropImageRoute } from '@/Common/KP_CropImageRoute';
@@ -64,7 +64,7 @@ it('crops the square under the circle, scales it to 1000 px and closes once with
 
 it('crops where the picture was dragged', async () => {
   open();
-  fireGestureHandler<PanGesture>(getByGestureTestId('crop-pan'), [
+  fireGestureHandler<LegacyPanGesture>(getByGestureTestId('crop-pan'), [
     { state: State.BEGAN },
     { state: State.ACTIVE, translationX: 0, translationY: 0 },
     { translationX: 50, translationY: 500 },

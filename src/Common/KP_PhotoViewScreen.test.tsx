@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import {
-  type PanGesture,
-  type PinchGesture,
-  type RotationGesture,
+  type LegacyPanGesture,
+  type LegacyPinchGesture,
+  type LegacyRotationGesture,
+  type LegacyTapGesture,
   State,
-  type TapGesture,
 } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -40,7 +40,7 @@ it('shows an empty black page with its close button when built without pictures'
 describe('gestures', () => {
   // The test window is 750 wide: half a page is 375.
   const swipe = (translationX: number, velocityX = 0) =>
-    fireGestureHandler<PanGesture>(getByGestureTestId('gallery-pan'), [
+    fireGestureHandler<LegacyPanGesture>(getByGestureTestId('gallery-pan'), [
       { state: State.BEGAN, numberOfPointers: 1 },
       { state: State.ACTIVE, translationX: 0, numberOfPointers: 1 },
       { translationX, velocityX, numberOfPointers: 1 },
@@ -65,7 +65,7 @@ describe('gestures', () => {
   });
 
   const pinch = () =>
-    fireGestureHandler<PinchGesture>(getByGestureTestId('gallery-pinch'), [
+    fireGestureHandler<LegacyPinchGesture>(getByGestureTestId('gallery-pinch'), [
       { state: State.BEGAN, scale: 1 },
       { state: State.ACTIVE, scale: 1 },
       { scale: 2 },
@@ -73,7 +73,7 @@ describe('gestures', () => {
     ]);
   // Near a quarter turn: the picture settles sideways.
   const turn = () =>
-    fireGestureHandler<RotationGesture>(getByGestureTestId('gallery-rotation'), [
+    fireGestureHandler<LegacyRotationGesture>(getByGestureTestId('gallery-rotation'), [
       { state: State.BEGAN, rotation: 0 },
       { state: State.ACTIVE, rotation: 0 },
       { rotation: 1.4 },
@@ -90,7 +90,7 @@ describe('gestures', () => {
     swipe(-400);
     settle();
     expect(screen.getByText('2/5')).toBeTruthy();
-    fireGestureHandler<TapGesture>(getByGestureTestId('gallery-double-tap'), [
+    fireGestureHandler<LegacyTapGesture>(getByGestureTestId('gallery-double-tap'), [
       { state: State.BEGAN, x: 100, y: 100 },
       { state: State.ACTIVE, x: 100, y: 100 },
       { state: State.END, x: 100, y: 100 },

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
@@ -18,7 +18,7 @@ type Props = {
  * room and above it otherwise. Dismissing the menu picks nothing.
  */
 export function PopupMenu({ items, onPick, accessibilityLabel, width }: Props) {
-  const anchor = useRef<View>(null);
+  const anchor = useRef<ComponentRef<typeof View>>(null);
   const [open, setOpen] = useState(false);
   const [at, setAt] = useState<{ top: number; right: number } | null>(null);
   const menuHeight = items.length * ITEM_HEIGHT + MENU_PADDING * 2;

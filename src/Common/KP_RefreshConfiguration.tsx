@@ -1,5 +1,6 @@
 import { useMemo, type Ref } from 'react';
-import { FlatList, InteractionManager, StyleSheet, View, type FlatListProps } from 'react-native';
+import * as ReactNative from 'react-native';
+import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { type SharedValue } from 'react-native-reanimated';
 
@@ -46,7 +47,9 @@ const AnimatedList = Animated.createAnimatedComponent(FlatList);
 // The web list renders rows ahead of the viewport in tasks run "after interactions", which the
 // web build schedules on idle callbacks: a page kept busy by scrolling starves them, and rows
 // then appear only once blank space shows. Run them on timers, as the native builds do.
-if (IS_WEB) InteractionManager.setDeadline(16);
+// React Native's own types no longer list InteractionManager; react-native-web still has it.
+type WebInteractions = { InteractionManager: { setDeadline(deadline: number): void } };
+if (IS_WEB) (ReactNative as unknown as WebInteractions).InteractionManager.setDeadline(16);
 
 /**
  * The app's one pull-to-refresh and load-more list: a virtualized list whose content follows a
@@ -87,7 +90,7 @@ export function KPRefreshConfiguration<T>({
 
   const footerTexts = texts?.footer;
   const footerElement = useMemo(
-    () => (footerShown ? <LoadFooter controller={controller} texts={footerTexts} /> : null),
+    () => (footerShown ? <LoadFooter controller={controller} texts={footerTexts} /> : undefined),
     [controller, footerShown, footerTexts],
   );
 

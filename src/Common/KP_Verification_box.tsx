@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Animated,
   Pressable,
@@ -55,7 +55,7 @@ export function VerificationBox({
   cursorIndent = 10,
   cursorEndIndent = 10,
 }: Props) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const [text, setText] = useState('');
   const contents = Array.from({ length: count }, (_, i) => text[i] ?? '');
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef } from 'react';
+import { useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { serverUrl } from '@/Common/KP_ServerUrl';
@@ -24,7 +24,7 @@ type Props = {
 
 /** An editor for forwarding a post with one's own words. It sends nothing yet. */
 export function HomeForwardController({ topic }: Props) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   // The circle the picker sets is not read while the page sends nothing.
   const { text, setText, builder, chooseTopic, onEmojiKey } = usePublicDraft(undefined);
   const panel = usePublicPanel(input);

@@ -5,6 +5,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentRef,
   type Dispatch,
   type RefObject,
   type SetStateAction,

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
@@ -32,7 +32,7 @@ type Picture = { key: number; uri: string; name: string };
 /** The page on which a signed-in user writes a post and publishes it. */
 export function PublicController() {
   const navigation = useNavigation();
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const { text, setText, circleId, builder, chooseTopic, onEmojiKey } = usePublicDraft('1');
   const [loading, setLoading] = useState(false);
   const [pictures, setPictures] = useState<Picture[]>([]);

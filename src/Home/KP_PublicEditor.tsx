@@ -8,7 +8,6 @@ import {
   Text,
   View,
   type LayoutRectangle,
-  type TextInput,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +16,7 @@ import { Colors, Sizes, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { SpUtil } from '@/Util/KP_SpUtil';
 import { ExtendedTextField } from '@/Vender/extend_textfield/KP_ExtendedTextField';
+import type { TextFieldRef } from '@/Vender/extend_textfield/KP_ExtendedTextField.types';
 import { MySpecialTextSpanBuilder } from '@/Vender/extend_textfield/KP_TextSpanBuilder';
 import { SpecialTextWriter } from '@/Vender/extend_textfield/KP_TextSyntax';
 import { EmojiWidget } from '@/Vender/messgae/KP_EmojiWidget';
@@ -83,7 +83,7 @@ export type PublicPanel = {
  * The panel state of an editor page: follows the soft keyboard (remembering its height), swaps it
  * for the emoji keyboard, and lets a back press close an open panel before the page.
  */
-export function usePublicPanel(input: RefObject<TextInput | null>): PublicPanel {
+export function usePublicPanel(input: RefObject<TextFieldRef | null>): PublicPanel {
   const [flags, setFlagState] = useState<PanelFlags>(CLOSED);
   const [panelHeight, setPanelHeight] = useState(() =>
     SpUtil.getDouble(KEYBOARD_HEIGHT_KEY, DEFAULT_PANEL_HEIGHT),
@@ -196,7 +196,7 @@ type FieldProps = {
 };
 
 /** The editors' text field: topics and emoji show as spans, at most five lines high. */
-export const PublicTextField = forwardRef<TextInput | null, FieldProps>(function PublicTextField(
+export const PublicTextField = forwardRef<TextFieldRef | null, FieldProps>(function PublicTextField(
   { value, onChangeText, builder, placeholder, autoFocus = false },
   ref,
 ) {

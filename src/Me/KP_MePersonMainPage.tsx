@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler } from 'react-native-reanimated';
 
@@ -38,7 +38,7 @@ export function MePersonMainPage({ personId, record, onFollowChange, header }: P
   // Built anew each time it shows, at its top: the header opens with it.
   useEffect(() => scrollOffset.set(0), [scrollOffset]);
   const setScrollView = useCallback(
-    (view: ScrollView | null) => listRef(view && asScrollable(view)),
+    (view: ComponentRef<typeof ScrollView> | null) => listRef(view && asScrollable(view)),
     [listRef],
   );
   return (
@@ -100,7 +100,7 @@ export function sexLabel(sex: string | undefined): string {
 }
 
 /** What the collapsing header needs of the scroll view: the list's way of scrolling. */
-function asScrollable(view: ScrollView): ScrollableList {
+function asScrollable(view: ComponentRef<typeof ScrollView>): ScrollableList {
   return { scrollToOffset: ({ offset, animated }) => view.scrollTo({ y: offset, animated }) };
 }
 

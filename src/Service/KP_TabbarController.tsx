@@ -1,14 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Image, type ImageProps } from 'expo-image';
 import { useCallback, useRef, useState, type ComponentType } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Sizes } from '@/Common/KP_Theme';
@@ -22,8 +15,8 @@ import { ToastUtil } from '@/Util/KP_ToastUtil';
 type Tab = {
   title: string;
   page: ComponentType;
-  normal: ImageSourcePropType;
-  selected: ImageSourcePropType;
+  normal: ImageProps['source'];
+  selected: ImageProps['source'];
   iconWidth: number;
 };
 

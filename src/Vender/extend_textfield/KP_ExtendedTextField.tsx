@@ -5,6 +5,7 @@ import { TextFieldStyle } from '@/Common/KP_Theme';
 import {
   spanTextStyle,
   type ExtendedTextFieldProps,
+  type TextFieldRef,
 } from '@/Vender/extend_textfield/KP_ExtendedTextField.types';
 import { applyDisplayEdit } from '@/Vender/extend_textfield/KP_TextSyntax';
 
@@ -12,13 +13,13 @@ import { applyDisplayEdit } from '@/Vender/extend_textfield/KP_TextSyntax';
  * A text field that shows mentions, topics and emoji as their spans while the stored text keeps
  * the syntax. On phones the spans are the input's own attributed text.
  */
-export const ExtendedTextField = forwardRef<TextInput | null, ExtendedTextFieldProps>(
+export const ExtendedTextField = forwardRef<TextFieldRef | null, ExtendedTextFieldProps>(
   function ExtendedTextField(
     { value, onChangeText, specialTextSpanBuilder, style, ...inputProps },
     ref,
   ) {
-    const input = useRef<TextInput>(null);
-    useImperativeHandle<TextInput | null, TextInput | null>(ref, () => input.current, []);
+    const input = useRef<TextFieldRef>(null);
+    useImperativeHandle<TextFieldRef | null, TextFieldRef | null>(ref, () => input.current, []);
     const caret = useRef<number | null>(null);
 
     useLayoutEffect(() => {
@@ -27,7 +28,7 @@ export const ExtendedTextField = forwardRef<TextInput | null, ExtendedTextFieldP
       caret.current = null;
     });
 
-    const textStyle = spanTextStyle(StyleSheet.flatten(style));
+    const textStyle = spanTextStyle(StyleSheet.flatten(style) ?? undefined);
     return (
       <TextInput
         ref={input}

@@ -1,4 +1,5 @@
-import type { TextInputProps, TextStyle } from 'react-native';
+import type { ComponentRef } from 'react';
+import type { TextInput, TextInputProps, TextStyle } from 'react-native';
 
 import type { MySpecialTextSpanBuilder } from '@/Vender/extend_textfield/KP_TextSpanBuilder';
 
@@ -12,6 +13,9 @@ export type ExtendedTextFieldProps = Omit<
   onChangeText?: (text: string) => void;
   specialTextSpanBuilder: MySpecialTextSpanBuilder;
 };
+
+/** What the field's ref holds: its text input. */
+export type TextFieldRef = ComponentRef<typeof TextInput>;
 
 const TEXT_KEYS = [
   'color',

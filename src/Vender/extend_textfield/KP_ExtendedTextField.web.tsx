@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  type ComponentRef,
 } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -12,6 +13,7 @@ import { Colors, TextFieldStyle } from '@/Common/KP_Theme';
 import {
   spanTextStyle,
   type ExtendedTextFieldProps,
+  type TextFieldRef,
 } from '@/Vender/extend_textfield/KP_ExtendedTextField.types';
 import { applyDisplayEdit, displayOf } from '@/Vender/extend_textfield/KP_TextSyntax';
 
@@ -19,14 +21,14 @@ import { applyDisplayEdit, displayOf } from '@/Vender/extend_textfield/KP_TextSy
  * The browser's text areas cannot colour parts of their text: the spans are drawn by a mirror
  * behind a transparent text area that holds the same shown text, so caret and glyphs line up.
  */
-export const ExtendedTextField = forwardRef<TextInput | null, ExtendedTextFieldProps>(
+export const ExtendedTextField = forwardRef<TextFieldRef | null, ExtendedTextFieldProps>(
   function ExtendedTextField(
     { value, onChangeText, specialTextSpanBuilder, style, ...inputProps },
     ref,
   ) {
-    const input = useRef<TextInput>(null);
-    const mirror = useRef<View>(null);
-    useImperativeHandle<TextInput | null, TextInput | null>(ref, () => input.current, []);
+    const input = useRef<TextFieldRef>(null);
+    const mirror = useRef<ComponentRef<typeof View>>(null);
+    useImperativeHandle<TextFieldRef | null, TextFieldRef | null>(ref, () => input.current, []);
     const caret = useRef<number | null>(null);
 
     const shown = useMemo(
