@@ -5,8 +5,8 @@ import { constants } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { parsePort, portTaken, portTakenMessage } from '../dev-server/port.mjs';
 import { ensureNode22 } from './node22.mjs';
+import { parsePort, portTaken, portTakenMessage } from '../dev-server/port.mjs';
 
 // Under an older Node this runs again under the pinned Node 22 and ends with it.
 await ensureNode22();

@@ -5,7 +5,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type ComponentRef,
   type Dispatch,
   type RefObject,
   type SetStateAction,
