@@ -47,3 +47,26 @@ jest.mock('react-native-gesture-handler/lib/module/GestureHandlerRootViewContext
 jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
   warnOfExpoGoPushUsage: () => {},
 }));
+// pager-view 9 drives its native view through commands, which the test renderer's host views
+// cannot take; a plain view with the same handle keeps the tab views working in tests.
+jest.mock('react-native-pager-view', () => {
+  const { createElement, forwardRef } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const PagerView = forwardRef(function PagerView(
+    props: object,
+    ref: ((node: Record<string, () => void> | null) => void) | { current: Record<string, () => void> | null } | null,
+  ) {
+    // Animated wraps the pager and needs the host view itself, so the commands go onto it.
+    const attach = (node: Record<string, () => void> | null) => {
+      if (node) {
+        node.setPage = () => {};
+        node.setPageWithoutAnimation = () => {};
+        node.setScrollEnabled = () => {};
+      }
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    };
+    return createElement(View, { ...props, ref: attach });
+  });
+  return { __esModule: true, default: PagerView, PagerView };
+});
