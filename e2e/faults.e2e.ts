@@ -3,7 +3,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type AppDriver } from './fixtures';
-import { KNOWN_ACCOUNT, type Db, type Post } from '../dev-server/seed';
+import { png } from './png';
+import { homeFeed } from '../dev-server/routes/home';
+import { KNOWN_ACCOUNT, makeSeed, type Db, type Post } from '../dev-server/seed';
 import type { Fault } from '../dev-server/server';
 
 type Kind = 'http500' | 'http404' | 'closed' | 'malformed' | 'wrongType' | 'refused' | 'slow';
@@ -41,9 +43,12 @@ type Screen = {
   succeeded(page: Page): Promise<void>;
   /** A success closes the screen, so no fault can follow it. */
   closesOnSuccess?: boolean;
+  /** Where a failure text shows when it is not a toast (a text in the page's body). */
+  failureIn?: (page: Page, text: string) => Promise<void>;
 };
 
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+const toast = (page: Page, text: string | RegExp) =>
+  page.getByRole('alert').filter({ hasText: text });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** A post with 25 comments, put first in 热榜 so the feed shows it on opening. */
@@ -69,6 +74,104 @@ const NETWORK_LOGIN = '网络错误，请晒后再试';
 const COMPOSED = '失物招领：图书馆捡到一把伞';
 const COMMENT = '我也在三楼自习';
 const REPORT = '在评论区造谣';
+
+/** The seeded account as the profile tab shows it once the server's copy is stored. */
+const PROFILE_TEXTS = ['青桐大学', '2020级', '青桐小助手', '把日子过成诗'];
+
+const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function openProfileTab(app: AppDriver, page: Page) {
+  await app.launch({ signedIn: true });
+  await page.getByRole('tab', { name: '我的' }).click();
+  // The reload has stored the server's copy.
+  await expect(shownText(page, '2020级')).toBeVisible();
+}
+
+async function openEditPage(app: AppDriver, page: Page) {
+  await openProfileTab(app, page);
+  await page.getByRole('button', { name: '编辑个人资料' }).click();
+  await expect(heading(page, '个人资料')).toBeVisible();
+}
+
+const editRow = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title}( |$)`) });
+
+/** Launches signed in and opens a route no button of the first screen leads to. */
+async function openRoute(app: AppDriver, page: Page, route: string) {
+  await app.launch({ signedIn: true });
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await page.evaluate((name) => {
+    const qtj = (window as unknown as { __qtj: { navigateTo(name: string): Promise<unknown> } })
+      .__qtj;
+    void qtj.navigateTo(name);
+  }, route);
+}
+
+/** A list page the action opens afresh each time: back out of it first. */
+async function reopen(page: Page, title: string, open: () => Promise<void>) {
+  if (await heading(page, title).isVisible()) {
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(heading(page, title)).toHaveCount(0);
+  }
+  await open();
+}
+
+const messageTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const messageEntry = (page: Page, title: string) =>
+  page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
+const unread = (page: Page, title: string) => page.getByLabel(new RegExp(`^${title}未读`));
+
+async function openMessages(app: AppDriver, page: Page) {
+  await app.launch({ signedIn: true });
+  await messageTab(page, '通知').click();
+  await expect(unread(page, '评论')).toHaveText('12');
+}
+
+/** An author the demo account does not follow, whose card the home feed shows. */
+function unfollowedAuthor(db: Db) {
+  const followed = db.follows.get('1') ?? new Set<string>();
+  const post = homeFeed(db, '1', '1', '1').find((p) => p.uid !== '1' && !followed.has(p.uid));
+  const author = db.users.find((u) => u.id === post?.uid);
+  if (!author) throw new Error('the seed has no unfollowed author');
+  return author;
+}
+
+const avatarOf = (page: Page, nickname: string) =>
+  page.getByRole('button', { name: `${nickname}的主页` }).first();
+
+async function openAuthorPage(app: AppDriver, page: Page, db: Db) {
+  const author = unfollowedAuthor(db);
+  await app.launch({ signedIn: true });
+  await avatarOf(page, author.nickname).click();
+  await expect(page.getByText('0 关注  0 粉丝')).toBeVisible();
+}
+
+async function openProfileEntry(page: Page, title: string) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${title}( |$)`) }).click();
+  await expect(heading(page, title)).toBeVisible();
+}
+
+async function openSchools(app: AppDriver, page: Page) {
+  await app.launch({ signedIn: true });
+  await page.getByRole('tab', { name: '大学' }).click();
+  await expect(page.getByRole('button', { name: '进入青桐大学' })).toBeVisible();
+}
+
+const SEARCH_HINT = '请输入搜索的学校';
+const NEW_PASSWORD = 'Qingtong-2027';
+const NICKNAME = '桐花';
+const SIGN = '周末去爬山';
+const USERNAME = '林小桐';
+const FEEDBACK = '图书馆座位预约入口找不到';
+const SCHOOL = { name: '桐华学院', motto: '弘毅致远', region: '山西省太原市迎泽区' };
+const FOLLOW_TOASTS = /关注成功|取消关注/;
+
+/** From the seed every test starts with: the author whose page is visited, a fan of the demo account. */
+const SEED = makeSeed();
+const AUTHOR = unfollowedAuthor(SEED).nickname;
+const FAN = SEED.users.find((u) => SEED.follows.get(u.id)?.has(KNOWN_ACCOUNT.id))?.nickname ?? '';
 
 const SCREENS: Screen[] = [
   {
@@ -222,6 +325,560 @@ const SCREENS: Screen[] = [
       await expect(page.getByText(OPENING).first()).toBeVisible();
     },
   },
+  {
+    name: 'profile tab reload',
+    path: '/api/me/getUser',
+    open: openProfileTab,
+    // A fresh launch reloads the profile.
+    async act(page) {
+      await page.reload();
+      await page.getByRole('tab', { name: '我的' }).click();
+    },
+    // The reload is silent: the stored user shows whatever the reply.
+    outcome: {
+      http500: null,
+      http404: null,
+      closed: null,
+      malformed: null,
+      refused: null,
+      wrongType: null,
+      slow: 'done',
+    },
+    async kept(page) {
+      for (const text of PROFILE_TEXTS) await expect(shownText(page, text)).toBeVisible();
+    },
+    async succeeded(page) {
+      for (const text of PROFILE_TEXTS) await expect(shownText(page, text)).toBeVisible();
+    },
+  },
+  {
+    name: 'profile edit page',
+    closesOnSuccess: true,
+    path: '/api/me/updateUser',
+    async open(app, page) {
+      await openEditPage(app, page);
+      await editRow(page, '班级').click();
+      await page.getByRole('button', { name: '大三', exact: true }).click();
+      await expect(editRow(page, '班级')).toHaveAccessibleName('班级 大三');
+    },
+    act: (page) => page.getByRole('button', { name: '保存', exact: true }).click(),
+    outcome: {
+      http500: '网络问题，请稍后再试!',
+      http404: '网络问题，请稍后再试!',
+      closed: '网络问题，请稍后再试!',
+      malformed: '网络问题，请稍后再试!',
+      refused: REFUSAL,
+      wrongType: 'done',
+      slow: 'done',
+    },
+    async kept(page) {
+      await expect(heading(page, '个人资料')).toBeVisible();
+      await expect(editRow(page, '班级')).toHaveAccessibleName('班级 大三');
+    },
+    async succeeded(page) {
+      await expect(toast(page, '保存成功!')).toBeVisible();
+      await expect(heading(page, '个人资料')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'nickname page',
+    closesOnSuccess: true,
+    path: '/api/me/updateUserNickName',
+    async open(app, page) {
+      await openProfileTab(app, page);
+      await page.getByRole('button', { name: '青桐小助手', exact: true }).click();
+      await expect(heading(page, '修改昵称')).toBeVisible();
+      await page.getByLabel('请输入您的昵称').fill(NICKNAME);
+    },
+    act: (page) => page.getByRole('button', { name: '保存' }).click(),
+    // A failed save shows nothing; the page stays open with the name.
+    outcome: {
+      http500: null,
+      http404: null,
+      closed: null,
+      malformed: null,
+      refused: null,
+      wrongType: 'done',
+      slow: 'done',
+    },
+    async kept(page) {
+      await expect(heading(page, '修改昵称')).toBeVisible();
+      await expect(page.getByLabel('请输入您的昵称')).toHaveValue(NICKNAME);
+    },
+    async succeeded(page) {
+      await expect(toast(page, '保存成功!')).toBeVisible();
+      await expect(heading(page, '修改昵称')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: NICKNAME, exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'signature page',
+    closesOnSuccess: true,
+    path: '/api/me/updateUserSign',
+    async open(app, page) {
+      await openProfileTab(app, page);
+      await page.getByRole('button', { name: '把日子过成诗', exact: true }).click();
+      await expect(heading(page, '编辑简介')).toBeVisible();
+      await page.getByLabel('介绍下自己').fill(SIGN);
+    },
+    act: (page) => page.getByRole('button', { name: '保存' }).click(),
+    outcome: {
+      http500: null,
+      http404: null,
+      closed: null,
+      malformed: null,
+      refused: null,
+      wrongType: 'done',
+      slow: 'done',
+    },
+    async kept(page) {
+      await expect(heading(page, '编辑简介')).toBeVisible();
+      await expect(page.getByLabel('介绍下自己')).toHaveValue(SIGN);
+    },
+    async succeeded(page) {
+      await expect(toast(page, '保存成功!')).toBeVisible();
+      await expect(page.getByRole('button', { name: SIGN, exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'name page',
+    closesOnSuccess: true,
+    path: '/api/me/updateUser',
+    async open(app, page) {
+      await openEditPage(app, page);
+      await editRow(page, '姓名').click();
+      await expect(heading(page, '修改名字')).toBeVisible();
+      await page.getByLabel('请输入您的名字').fill(USERNAME);
+    },
+    act: (page) => page.getByRole('button', { name: '修改' }).click(),
+    outcome: {
+      http500: NETWORK,
+      http404: NETWORK,
+      closed: NETWORK,
+      malformed: NETWORK,
+      refused: REFUSAL,
+      wrongType: 'done',
+      slow: 'done',
+    },
+    async kept(page) {
+      await expect(heading(page, '修改名字')).toBeVisible();
+      await expect(page.getByLabel('请输入您的名字')).toHaveValue(USERNAME);
+    },
+    async succeeded(page) {
+      await expect(heading(page, '修改名字')).toHaveCount(0);
+      await expect(editRow(page, '姓名')).toHaveAccessibleName(`姓名 ${USERNAME}`);
+    },
+  },
+  {
+    name: 'feedback',
+    closesOnSuccess: true,
+    path: '/api/report/feedback',
+    async open(app, page) {
+      await openRoute(app, page, '/feedback');
+      await expect(heading(page, '意见反馈')).toBeVisible();
+      await page.getByPlaceholder('快说点儿什么吧......').fill(FEEDBACK);
+    },
+    act: (page) => page.getByRole('button', { name: '发送' }).click(),
+    // Only the server's refusal is told; the text stays for another try.
+    outcome: {
+      http500: null,
+      http404: null,
+      closed: null,
+      malformed: null,
+      refused: REFUSAL,
+      wrongType: 'done',
+      slow: 'done',
+    },
+    async kept(page) {
+      await expect(heading(page, '意见反馈')).toBeVisible();
+      await expect(page.getByPlaceholder('快说点儿什么吧......')).toHaveValue(FEEDBACK);
+    },
+    async succeeded(page) {
+      await expect(toast(page, '提交成功')).toBeVisible();
+      await expect(heading(page, '意见反馈')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'change password',
+    closesOnSuccess: true,
+    path: '/api/me/updatePassword',
+    async open(app, page, db) {
+      await openRoute(app, page, '/settingpage');
+      await page.getByRole('button', { name: '修改密码' }).click();
+      await expect(heading(page, '修改密码')).toBeVisible();
+      await page.getByPlaceholder('请输入手机号').fill(KNOWN_ACCOUNT.phone);
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      await expect(toast(page, '已发送')).toBeVisible();
+      await page.getByPlaceholder('请输入验证码').fill(db.smsCodes.get(KNOWN_ACCOUNT.phone) ?? '');
+      const passwords = page.getByPlaceholder('请输入密码');
+      await passwords.nth(0).fill(NEW_PASSWORD);
+      await passwords.nth(1).fill(NEW_PASSWORD);
+      // The code's toast goes first: a success says "已发送" too.
+      await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 4000 });
+    },
+    act: (page) => page.getByRole('button', { name: '保存' }).click(),
+    outcome: {
+      http500: NETWORK,
+      http404: NETWORK,
+      closed: NETWORK,
+      malformed: NETWORK,
+      refused: REFUSAL,
+      wrongType: 'done',
+      slow: 'done',
+    },
+    async kept(page) {
+      await expect(heading(page, '修改密码')).toBeVisible();
+      await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(KNOWN_ACCOUNT.phone);
+      await expect(page.getByPlaceholder('请输入验证码')).toHaveValue(/^\d{4}$/);
+      const passwords = page.getByPlaceholder('请输入密码');
+      await expect(passwords.nth(0)).toHaveValue(NEW_PASSWORD);
+      await expect(passwords.nth(1)).toHaveValue(NEW_PASSWORD);
+    },
+    async succeeded(page) {
+      await expect(toast(page, '已发送')).toBeVisible();
+      await expect(heading(page, '修改密码')).toHaveCount(0);
+      await expect(heading(page, '设置')).toBeVisible();
+    },
+  },
+  {
+    name: 'message counters',
+    path: '/api/message/getMessage',
+    open: openMessages,
+    // Selecting "消息" again asks for the counters.
+    async act(page) {
+      await messageTab(page, '动态').click();
+      await expect(messageTab(page, '动态')).toHaveAttribute('aria-selected', 'true');
+      await messageTab(page, '消息').click();
+    },
+    // The counters stay as last shown.
+    outcome: {
+      http500: null,
+      http404: null,
+      closed: null,
+      malformed: null,
+      refused: null,
+      wrongType: null,
+      slow: 'done',
+    },
+    async kept(page) {
+      await expect(unread(page, '评论')).toHaveText('12');
+    },
+    async succeeded(page) {
+      await expect(unread(page, '评论')).toHaveText('12');
+    },
+  },
+  {
+    name: 'received comments',
+    path: '/api/message/getUserComment',
+    open: openMessages,
+    act: (page) => reopen(page, '评论', () => messageEntry(page, '评论').click()),
+    outcome: {
+      http500: NETWORK,
+      http404: NETWORK,
+      closed: NETWORK,
+      malformed: NETWORK,
+      // The server's refusal: nothing to show, and no toast.
+      refused: null,
+      wrongType: NETWORK,
+      slow: 'done',
+    },
+    async kept(page) {
+      await expect(heading(page, '评论')).toBeVisible();
+    },
+    async succeeded(page) {
+      await expect(
+        page.getByText('哈哈哈哈太真实了 #25').filter({ visible: true }).first(),
+      ).toBeVisible();
+      await expect(page.getByTestId('progress-hud')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'followed feed',
+    path: '/api/message/getUserFousDy',
+    async open(app, page) {
+      await openMessages(app, page);
+      await messageTab(page, '动态').click();
+      await expect(page.getByText('发布了新的动态').first()).toBeVisible();
+    },
+    // Selecting "动态" again loads it anew.
+    async act(page) {
+      await messageTab(page, '消息').click();
+      await expect(messageTab(page, '消息')).toHaveAttribute('aria-selected', 'true');
+      await messageTab(page, '动态').click();
+    },
+    // A failed request is answered by the fresh reply the first load stored.
+    outcome: {
+      http500: null,
+      http404: null,
+      closed: null,
+      malformed: NETWORK,
+      refused: null,
+      wrongType: NETWORK,
+      slow: 'done',
+    },
+    async kept(page) {
+      await expect(messageTab(page, '动态')).toHaveAttribute('aria-selected', 'true');
+      await expect(
+        page.getByText('发布了新的动态').filter({ visible: true }).first(),
+      ).toBeVisible();
+    },
+    async succeeded(page) {
+      await expect(
+        page.getByText('发布了新的动态').filter({ visible: true }).first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'another user’s page',
+    path: '/api/me/getUser',
+    open: openAuthorPage,
+    async act(page) {
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await expect(page.getByText('基本资料')).toHaveCount(0);
+      await avatarOf(page, AUTHOR).click();
+    },
+    // An unreadable profile leaves the page empty and says nothing.
+    outcome: {
+      http500: null,
+      http404: null,
+      closed: null,
+      malformed: null,
+      refused: null,
+      wrongType: null,
+      slow: 'done',
+    },
+    async kept(page) {
+      await expect(page.getByText('基本资料')).toBeVisible();
+    },
+    async succeeded(page) {
+      await expect(page.getByText('0 关注  0 粉丝')).toBeVisible();
+      await expect(shownText(page, AUTHOR).last()).toBeVisible();
+    },
+  },
+  {
+    name: 'following on another user’s page',
+    path: '/api/me/followPerson',
+    open: (app, page, db) => openAuthorPage(app, page, db),
+    act: (page) =>
+      page
+        .getByRole('button', { name: /\+ 关注|已关注/ })
+        .last()
+        .click(),
+    // Only a transport failure is told; a refusal leaves the pill as it was.
+    outcome: {
+      http500: NETWORK,
+      http404: NETWORK,
+      closed: NETWORK,
+      malformed: null,
+      refused: null,
+      wrongType: 'done',
+      slow: 'done',
+    },
+    async kept(page) {
+      await expect(page.getByRole('button', { name: '+ 关注' }).last()).toBeVisible();
+      await expect(page.getByText('0 关注  0 粉丝')).toBeVisible();
+    },
+    async succeeded(page) {
+      await expect(toast(page, FOLLOW_TOASTS)).toBeVisible();
+    },
+  },
+  {
+    name: 'ending a follow',
+    path: '/api/me/followPerson',
+    async open(app, page) {
+      await app.launch({ signedIn: true });
+      await openProfileEntry(page, '关注');
+      await expect(page.getByRole('button', { name: '取消关注' })).toHaveCount(2);
+    },
+    async act(page) {
+      await page.getByRole('button', { name: '取消关注' }).first().click();
+      await page.getByRole('button', { name: '确定' }).click();
+    },
+    outcome: {
+      http500: NETWORK,
+      http404: NETWORK,
+      closed: NETWORK,
+      malformed: '取消关注失败',
+      refused: REFUSAL,
+      wrongType: 'done',
+      slow: 'done',
+    },
+    async kept(page) {
+      // The row is back.
+      await expect(page.getByRole('button', { name: '取消关注' })).toHaveCount(2);
+    },
+    async succeeded(page) {
+      await expect(toast(page, '取消关注成功')).toBeVisible();
+    },
+  },
+  {
+    name: 'fans list',
+    path: '/api/me/getfans',
+    async open(app, page) {
+      await app.launch({ signedIn: true });
+      await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+    },
+    act: (page) => reopen(page, '粉丝', () => openProfileEntry(page, '粉丝')),
+    outcome: {
+      http500: '网络错误,请稍后再试',
+      http404: '网络错误,请稍后再试',
+      closed: '网络错误,请稍后再试',
+      malformed: '网络错误,请稍后再试',
+      refused: null,
+      wrongType: '网络错误,请稍后再试',
+      slow: 'done',
+    },
+    async kept(page) {
+      await expect(heading(page, '粉丝')).toBeVisible();
+    },
+    async succeeded(page) {
+      await expect(shownText(page, FAN).first()).toBeVisible();
+      await expect(page.getByTestId('progress-hud')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'school tab',
+    path: '/api/school/getschool',
+    async open(app, page) {
+      // The launch loads the list; failing that load leaves nothing cached before the faults.
+      app.fault({ path: '/api/school/getschool', status: 500, times: 1 });
+      await app.launch({ signedIn: true });
+      await expect(page.getByRole('tab', { name: '大学' })).toBeVisible();
+      await expect.poll(() => app.requests('/api/school/getschool').length).toBe(1);
+      await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 4000 });
+    },
+    // A fresh launch asks again: only a usable page is cached.
+    async act(page) {
+      await page.reload();
+      await page.getByRole('tab', { name: '大学' }).click();
+    },
+    outcome: {
+      http500: '网络错误,请稍后再试',
+      http404: '网络错误,请稍后再试',
+      closed: '网络错误,请稍后再试',
+      malformed: '网络错误,请稍后再试',
+      refused: null,
+      wrongType: '网络错误,请稍后再试',
+      slow: 'done',
+    },
+    async kept(page) {
+      await expect(page.getByRole('button', { name: '添加学校' })).toBeVisible();
+    },
+    async succeeded(page) {
+      await expect(page.getByRole('button', { name: '进入青桐大学' })).toBeVisible();
+    },
+  },
+  {
+    name: 'following a school',
+    path: '/api/school/followSchool',
+    async open(app, page) {
+      await openSchools(app, page);
+      await page.getByRole('button', { name: '进入青桐大学' }).click();
+      await expect(page.getByText('关注 0  帖子 15')).toBeVisible();
+    },
+    act: (page) =>
+      page
+        .getByRole('toolbar')
+        .getByRole('button', { name: /\+ 关注|已关注/ })
+        .click(),
+    outcome: {
+      http500: NETWORK,
+      http404: NETWORK,
+      closed: NETWORK,
+      malformed: null,
+      refused: null,
+      wrongType: 'done',
+      slow: 'done',
+    },
+    async kept(page) {
+      await expect(page.getByText('关注 0  帖子 15')).toBeVisible();
+      await expect(page.getByRole('toolbar').getByRole('button', { name: '+ 关注' })).toBeVisible();
+    },
+    async succeeded(page) {
+      await expect(toast(page, FOLLOW_TOASTS)).toBeVisible();
+    },
+  },
+  {
+    name: 'school search',
+    path: '/api/school/searchSchool',
+    async open(app, page) {
+      await openSchools(app, page);
+      await page.getByRole('button', { name: '搜索', exact: true }).click();
+      await expect(page.getByPlaceholder(SEARCH_HINT)).toBeVisible();
+    },
+    // Each step types the query anew, so each asks again.
+    async act(page) {
+      await page.getByPlaceholder(SEARCH_HINT).fill('');
+      await page.getByPlaceholder(SEARCH_HINT).fill('晋');
+    },
+    failureIn: (page, text) => expect(page.getByText(text, { exact: true })).toBeVisible(),
+    outcome: {
+      http500: '加载数据失败',
+      http404: '加载数据失败',
+      closed: '加载数据失败',
+      malformed: '加载数据失败',
+      refused: '加载数据失败',
+      wrongType: '加载数据失败',
+      slow: 'done',
+    },
+    async kept(page) {
+      await expect(page.getByPlaceholder(SEARCH_HINT)).toHaveValue('晋');
+    },
+    async succeeded(page) {
+      await expect(page.getByRole('link', { name: '晋中学院' })).toBeVisible();
+    },
+  },
+  {
+    name: 'adding a school',
+    closesOnSuccess: true,
+    path: '/api/school/addschool',
+    async open(app, page) {
+      await openSchools(app, page);
+      await page.getByRole('button', { name: '添加学校' }).click();
+      await expect(heading(page, '添加学校')).toBeVisible();
+      await page.getByLabel('请输入学校名称').fill(SCHOOL.name);
+      await page.getByLabel('请输入学校校训').fill(SCHOOL.motto);
+      await page.getByRole('button', { name: '所在区域' }).click();
+      await page.getByRole('button', { name: '山西省' }).click();
+      await page.getByRole('button', { name: '太原市' }).click();
+      await page.getByRole('button', { name: '迎泽区' }).click();
+      await page.getByRole('button', { name: '确认' }).click();
+      await expect(page.getByText(SCHOOL.region)).toBeVisible();
+      await page.getByRole('button', { name: '请选择学校校徽' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '从相册选择' }).click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'badge.png',
+        mimeType: 'image/png',
+        buffer: png(300, 240, (x) => [40, 120 + (x % 60), 200]),
+      });
+      await page.getByRole('button', { name: '裁剪' }).click();
+      await expect(page.getByRole('img', { name: '学校校徽' })).toBeVisible();
+    },
+    act: (page) => page.getByText('添加', { exact: true }).click(),
+    outcome: {
+      http500: '网络问题，请稍后再试!',
+      http404: '网络问题，请稍后再试!',
+      closed: '网络问题，请稍后再试!',
+      malformed: null,
+      refused: REFUSAL,
+      wrongType: 'done',
+      slow: 'done',
+    },
+    async kept(page) {
+      await expect(heading(page, '添加学校')).toBeVisible();
+      await expect(page.getByLabel('请输入学校名称')).toHaveValue(SCHOOL.name);
+      await expect(page.getByLabel('请输入学校校训')).toHaveValue(SCHOOL.motto);
+      await expect(page.getByText(SCHOOL.region)).toBeVisible();
+      await expect(page.getByRole('img', { name: '学校校徽' })).toBeVisible();
+    },
+    async succeeded(page) {
+      await expect(toast(page, '保存成功!')).toBeVisible();
+      await expect(heading(page, '添加学校')).toHaveCount(0);
+    },
+  },
 ];
 
 for (const screen of SCREENS) {
@@ -240,9 +897,15 @@ for (const screen of SCREENS) {
         await expect.poll(() => app.requests(screen.path).length).toBeGreaterThan(asked);
         if (outcome === 'done') {
           await screen.succeeded(page);
+          // The success toast goes before the next fault, so that step reads its own.
+          if (!screen.closesOnSuccess) {
+            await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 4000 });
+          }
           return;
         }
-        if (outcome === null) {
+        if (screen.failureIn && outcome !== null) {
+          await screen.failureIn(page, outcome);
+        } else if (outcome === null) {
           // Give a toast the time it would need to show.
           await page.waitForTimeout(600);
           await expect(page.getByRole('alert')).toHaveCount(0);
