@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type AppDriver } from './fixtures';
-import { png } from './png';
+import { pickBadge } from './school-form';
 import { homeFeed } from '../dev-server/routes/home';
 import { KNOWN_ACCOUNT, makeSeed, type Db, type Post } from '../dev-server/seed';
 import type { Fault } from '../dev-server/server';
@@ -28,6 +28,24 @@ const FAULTS: { kind: Kind; fault: Omit<Fault, 'path'> }[] = [
  * reply is still usable and the action goes through.
  */
 type Outcome = string | null | 'done';
+
+/** The outcome of each fault: one for the three transport failures, and a slow reply goes through. */
+function outcomes(
+  transport: Outcome,
+  malformed: Outcome,
+  refused: Outcome,
+  wrongType: Outcome,
+): Record<Kind, Outcome> {
+  return {
+    http500: transport,
+    http404: transport,
+    closed: transport,
+    malformed,
+    refused,
+    wrongType,
+    slow: 'done',
+  };
+}
 
 type Screen = {
   name: string;
@@ -71,6 +89,9 @@ async function openPost(app: AppDriver, page: Page, db: Db) {
 
 const NETWORK = '网络错误，请稍后再试';
 const NETWORK_LOGIN = '网络错误，请晒后再试';
+/** The lists' own wording, with an ASCII comma. */
+const LIST_NETWORK = '网络错误,请稍后再试';
+const SAVE_NETWORK = '网络问题，请稍后再试!';
 const COMPOSED = '失物招领：图书馆捡到一把伞';
 const COMMENT = '我也在三楼自习';
 const REPORT = '在评论区造谣';
@@ -86,6 +107,37 @@ async function openProfileTab(app: AppDriver, page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
   // The reload has stored the server's copy.
   await expect(shownText(page, '2020级')).toBeVisible();
+}
+
+/**
+ * The nickname and signature pages, opened from their line on the profile tab: a failed save
+ * shows nothing and the page stays open with the text; a success shows it on the tab.
+ */
+function profileLine(
+  row: { name: string; path: string; shown: string },
+  field: { title: string; label: string; typed: string },
+): Screen {
+  return {
+    ...row,
+    closesOnSuccess: true,
+    async open(app, page) {
+      await openProfileTab(app, page);
+      await page.getByRole('button', { name: row.shown, exact: true }).click();
+      await expect(heading(page, field.title)).toBeVisible();
+      await page.getByLabel(field.label).fill(field.typed);
+    },
+    act: (page) => page.getByRole('button', { name: '保存' }).click(),
+    outcome: outcomes(null, null, null, 'done'),
+    async kept(page) {
+      await expect(heading(page, field.title)).toBeVisible();
+      await expect(page.getByLabel(field.label)).toHaveValue(field.typed);
+    },
+    async succeeded(page) {
+      await expect(toast(page, '保存成功!')).toBeVisible();
+      await expect(heading(page, field.title)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: field.typed, exact: true })).toBeVisible();
+    },
+  };
 }
 
 async function openEditPage(app: AppDriver, page: Page) {
@@ -185,16 +237,8 @@ const SCREENS: Screen[] = [
       await page.getByPlaceholder('请输入密码').fill(KNOWN_ACCOUNT.password);
     },
     act: (page) => page.getByRole('button', { name: '登录', exact: true }).click(),
-    outcome: {
-      http500: NETWORK_LOGIN,
-      http404: NETWORK_LOGIN,
-      closed: NETWORK_LOGIN,
-      malformed: null,
-      refused: REFUSAL,
-      // The user record cannot be read: nobody was signed in.
-      wrongType: NETWORK_LOGIN,
-      slow: 'done',
-    },
+    // Wrong-typed data: the user record cannot be read, so nobody was signed in.
+    outcome: outcomes(NETWORK_LOGIN, null, REFUSAL, NETWORK_LOGIN),
     async kept(page) {
       await expect(heading(page, '登录 / 注册')).toBeVisible();
       await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(KNOWN_ACCOUNT.phone);
@@ -216,16 +260,8 @@ const SCREENS: Screen[] = [
       await page.getByPlaceholder('分享你的故事').fill(COMPOSED);
     },
     act: (page) => page.getByRole('button', { name: '发送' }).click(),
-    outcome: {
-      http500: NETWORK,
-      http404: NETWORK,
-      closed: NETWORK,
-      malformed: NETWORK,
-      refused: REFUSAL,
-      // "data" no longer the text "200": not published, and never said to be.
-      wrongType: NETWORK,
-      slow: 'done',
-    },
+    // Wrong-typed data: "data" no longer the text "200", not published and never said to be.
+    outcome: outcomes(NETWORK, NETWORK, REFUSAL, NETWORK),
     async kept(page) {
       await expect(heading(page, '发贴')).toBeVisible();
       await expect(page.getByPlaceholder('分享你的故事')).toHaveValue(COMPOSED);
@@ -245,15 +281,7 @@ const SCREENS: Screen[] = [
       await field.fill(COMMENT);
       await page.getByRole('button', { name: '发布' }).click();
     },
-    outcome: {
-      http500: NETWORK,
-      http404: NETWORK,
-      closed: NETWORK,
-      malformed: NETWORK,
-      refused: REFUSAL,
-      wrongType: 'done',
-      slow: 'done',
-    },
+    outcome: outcomes(NETWORK, NETWORK, REFUSAL, 'done'),
     async kept(page) {
       // Taken back: no local row, and the text is in the field again.
       await expect(page.getByText('刚刚')).toHaveCount(0);
@@ -280,15 +308,7 @@ const SCREENS: Screen[] = [
       await page.getByLabel('举报描述').fill(REPORT);
     },
     act: (page) => page.getByRole('button', { name: '发送' }).click(),
-    outcome: {
-      http500: NETWORK_LOGIN,
-      http404: NETWORK_LOGIN,
-      closed: NETWORK_LOGIN,
-      malformed: NETWORK_LOGIN,
-      refused: REFUSAL,
-      wrongType: 'done',
-      slow: 'done',
-    },
+    outcome: outcomes(NETWORK_LOGIN, NETWORK_LOGIN, REFUSAL, 'done'),
     async kept(page) {
       await expect(heading(page, '举报')).toBeVisible();
       await expect(page.getByLabel('举报描述')).toHaveValue(REPORT);
@@ -308,16 +328,8 @@ const SCREENS: Screen[] = [
     },
     // Tapping the selected tab refreshes it.
     act: (page) => page.getByRole('tab', { name: '热榜', exact: true }).click(),
-    outcome: {
-      // A fresh cached page answers for a failed refresh.
-      http500: null,
-      http404: null,
-      closed: null,
-      malformed: '网络错误,请稍后再试',
-      refused: null,
-      wrongType: 'done',
-      slow: 'done',
-    },
+    // Transport failures: a fresh cached page answers for the failed refresh.
+    outcome: outcomes(null, LIST_NETWORK, null, 'done'),
     async kept(page) {
       await expect(page.getByText(OPENING).first()).toBeVisible();
     },
@@ -335,15 +347,7 @@ const SCREENS: Screen[] = [
       await page.getByRole('tab', { name: '我的' }).click();
     },
     // The reload is silent: the stored user shows whatever the reply.
-    outcome: {
-      http500: null,
-      http404: null,
-      closed: null,
-      malformed: null,
-      refused: null,
-      wrongType: null,
-      slow: 'done',
-    },
+    outcome: outcomes(null, null, null, null),
     async kept(page) {
       for (const text of PROFILE_TEXTS) await expect(shownText(page, text)).toBeVisible();
     },
@@ -362,15 +366,7 @@ const SCREENS: Screen[] = [
       await expect(editRow(page, '班级')).toHaveAccessibleName('班级 大三');
     },
     act: (page) => page.getByRole('button', { name: '保存', exact: true }).click(),
-    outcome: {
-      http500: '网络问题，请稍后再试!',
-      http404: '网络问题，请稍后再试!',
-      closed: '网络问题，请稍后再试!',
-      malformed: '网络问题，请稍后再试!',
-      refused: REFUSAL,
-      wrongType: 'done',
-      slow: 'done',
-    },
+    outcome: outcomes(SAVE_NETWORK, SAVE_NETWORK, REFUSAL, 'done'),
     async kept(page) {
       await expect(heading(page, '个人资料')).toBeVisible();
       await expect(editRow(page, '班级')).toHaveAccessibleName('班级 大三');
@@ -380,66 +376,22 @@ const SCREENS: Screen[] = [
       await expect(heading(page, '个人资料')).toHaveCount(0);
     },
   },
-  {
-    name: 'nickname page',
-    closesOnSuccess: true,
-    path: '/api/me/updateUserNickName',
-    async open(app, page) {
-      await openProfileTab(app, page);
-      await page.getByRole('button', { name: '青桐小助手', exact: true }).click();
-      await expect(heading(page, '修改昵称')).toBeVisible();
-      await page.getByLabel('请输入您的昵称').fill(NICKNAME);
+  profileLine(
+    { name: 'nickname page', path: '/api/me/updateUserNickName', shown: '青桐小助手' },
+    {
+      title: '修改昵称',
+      label: '请输入您的昵称',
+      typed: NICKNAME,
     },
-    act: (page) => page.getByRole('button', { name: '保存' }).click(),
-    // A failed save shows nothing; the page stays open with the name.
-    outcome: {
-      http500: null,
-      http404: null,
-      closed: null,
-      malformed: null,
-      refused: null,
-      wrongType: 'done',
-      slow: 'done',
+  ),
+  profileLine(
+    { name: 'signature page', path: '/api/me/updateUserSign', shown: '把日子过成诗' },
+    {
+      title: '编辑简介',
+      label: '介绍下自己',
+      typed: SIGN,
     },
-    async kept(page) {
-      await expect(heading(page, '修改昵称')).toBeVisible();
-      await expect(page.getByLabel('请输入您的昵称')).toHaveValue(NICKNAME);
-    },
-    async succeeded(page) {
-      await expect(toast(page, '保存成功!')).toBeVisible();
-      await expect(heading(page, '修改昵称')).toHaveCount(0);
-      await expect(page.getByRole('button', { name: NICKNAME, exact: true })).toBeVisible();
-    },
-  },
-  {
-    name: 'signature page',
-    closesOnSuccess: true,
-    path: '/api/me/updateUserSign',
-    async open(app, page) {
-      await openProfileTab(app, page);
-      await page.getByRole('button', { name: '把日子过成诗', exact: true }).click();
-      await expect(heading(page, '编辑简介')).toBeVisible();
-      await page.getByLabel('介绍下自己').fill(SIGN);
-    },
-    act: (page) => page.getByRole('button', { name: '保存' }).click(),
-    outcome: {
-      http500: null,
-      http404: null,
-      closed: null,
-      malformed: null,
-      refused: null,
-      wrongType: 'done',
-      slow: 'done',
-    },
-    async kept(page) {
-      await expect(heading(page, '编辑简介')).toBeVisible();
-      await expect(page.getByLabel('介绍下自己')).toHaveValue(SIGN);
-    },
-    async succeeded(page) {
-      await expect(toast(page, '保存成功!')).toBeVisible();
-      await expect(page.getByRole('button', { name: SIGN, exact: true })).toBeVisible();
-    },
-  },
+  ),
   {
     name: 'name page',
     closesOnSuccess: true,
@@ -451,15 +403,7 @@ const SCREENS: Screen[] = [
       await page.getByLabel('请输入您的名字').fill(USERNAME);
     },
     act: (page) => page.getByRole('button', { name: '修改' }).click(),
-    outcome: {
-      http500: NETWORK,
-      http404: NETWORK,
-      closed: NETWORK,
-      malformed: NETWORK,
-      refused: REFUSAL,
-      wrongType: 'done',
-      slow: 'done',
-    },
+    outcome: outcomes(NETWORK, NETWORK, REFUSAL, 'done'),
     async kept(page) {
       await expect(heading(page, '修改名字')).toBeVisible();
       await expect(page.getByLabel('请输入您的名字')).toHaveValue(USERNAME);
@@ -480,15 +424,7 @@ const SCREENS: Screen[] = [
     },
     act: (page) => page.getByRole('button', { name: '发送' }).click(),
     // Only the server's refusal is told; the text stays for another try.
-    outcome: {
-      http500: null,
-      http404: null,
-      closed: null,
-      malformed: null,
-      refused: REFUSAL,
-      wrongType: 'done',
-      slow: 'done',
-    },
+    outcome: outcomes(null, null, REFUSAL, 'done'),
     async kept(page) {
       await expect(heading(page, '意见反馈')).toBeVisible();
       await expect(page.getByPlaceholder('快说点儿什么吧......')).toHaveValue(FEEDBACK);
@@ -517,15 +453,7 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 4000 });
     },
     act: (page) => page.getByRole('button', { name: '保存' }).click(),
-    outcome: {
-      http500: NETWORK,
-      http404: NETWORK,
-      closed: NETWORK,
-      malformed: NETWORK,
-      refused: REFUSAL,
-      wrongType: 'done',
-      slow: 'done',
-    },
+    outcome: outcomes(NETWORK, NETWORK, REFUSAL, 'done'),
     async kept(page) {
       await expect(heading(page, '修改密码')).toBeVisible();
       await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(KNOWN_ACCOUNT.phone);
@@ -551,15 +479,7 @@ const SCREENS: Screen[] = [
       await messageTab(page, '消息').click();
     },
     // The counters stay as last shown.
-    outcome: {
-      http500: null,
-      http404: null,
-      closed: null,
-      malformed: null,
-      refused: null,
-      wrongType: null,
-      slow: 'done',
-    },
+    outcome: outcomes(null, null, null, null),
     async kept(page) {
       await expect(unread(page, '评论')).toHaveText('12');
     },
@@ -572,16 +492,8 @@ const SCREENS: Screen[] = [
     path: '/api/message/getUserComment',
     open: openMessages,
     act: (page) => reopen(page, '评论', () => messageEntry(page, '评论').click()),
-    outcome: {
-      http500: NETWORK,
-      http404: NETWORK,
-      closed: NETWORK,
-      malformed: NETWORK,
-      // The server's refusal: nothing to show, and no toast.
-      refused: null,
-      wrongType: NETWORK,
-      slow: 'done',
-    },
+    // The server's refusal: nothing to show, and no toast.
+    outcome: outcomes(NETWORK, NETWORK, null, NETWORK),
     async kept(page) {
       await expect(heading(page, '评论')).toBeVisible();
     },
@@ -607,15 +519,7 @@ const SCREENS: Screen[] = [
       await messageTab(page, '动态').click();
     },
     // A failed request is answered by the fresh reply the first load stored.
-    outcome: {
-      http500: null,
-      http404: null,
-      closed: null,
-      malformed: NETWORK,
-      refused: null,
-      wrongType: NETWORK,
-      slow: 'done',
-    },
+    outcome: outcomes(null, NETWORK, null, NETWORK),
     async kept(page) {
       await expect(messageTab(page, '动态')).toHaveAttribute('aria-selected', 'true');
       await expect(
@@ -638,15 +542,7 @@ const SCREENS: Screen[] = [
       await avatarOf(page, AUTHOR).click();
     },
     // An unreadable profile leaves the page empty and says nothing.
-    outcome: {
-      http500: null,
-      http404: null,
-      closed: null,
-      malformed: null,
-      refused: null,
-      wrongType: null,
-      slow: 'done',
-    },
+    outcome: outcomes(null, null, null, null),
     async kept(page) {
       await expect(page.getByText('基本资料')).toBeVisible();
     },
@@ -665,15 +561,7 @@ const SCREENS: Screen[] = [
         .last()
         .click(),
     // Only a transport failure is told; a refusal leaves the pill as it was.
-    outcome: {
-      http500: NETWORK,
-      http404: NETWORK,
-      closed: NETWORK,
-      malformed: null,
-      refused: null,
-      wrongType: 'done',
-      slow: 'done',
-    },
+    outcome: outcomes(NETWORK, null, null, 'done'),
     async kept(page) {
       await expect(page.getByRole('button', { name: '+ 关注' }).last()).toBeVisible();
       await expect(page.getByText('0 关注  0 粉丝')).toBeVisible();
@@ -694,15 +582,7 @@ const SCREENS: Screen[] = [
       await page.getByRole('button', { name: '取消关注' }).first().click();
       await page.getByRole('button', { name: '确定' }).click();
     },
-    outcome: {
-      http500: NETWORK,
-      http404: NETWORK,
-      closed: NETWORK,
-      malformed: '取消关注失败',
-      refused: REFUSAL,
-      wrongType: 'done',
-      slow: 'done',
-    },
+    outcome: outcomes(NETWORK, '取消关注失败', REFUSAL, 'done'),
     async kept(page) {
       // The row is back.
       await expect(page.getByRole('button', { name: '取消关注' })).toHaveCount(2);
@@ -719,15 +599,7 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
     },
     act: (page) => reopen(page, '粉丝', () => openProfileEntry(page, '粉丝')),
-    outcome: {
-      http500: '网络错误,请稍后再试',
-      http404: '网络错误,请稍后再试',
-      closed: '网络错误,请稍后再试',
-      malformed: '网络错误,请稍后再试',
-      refused: null,
-      wrongType: '网络错误,请稍后再试',
-      slow: 'done',
-    },
+    outcome: outcomes(LIST_NETWORK, LIST_NETWORK, null, LIST_NETWORK),
     async kept(page) {
       await expect(heading(page, '粉丝')).toBeVisible();
     },
@@ -752,15 +624,7 @@ const SCREENS: Screen[] = [
       await page.reload();
       await page.getByRole('tab', { name: '大学' }).click();
     },
-    outcome: {
-      http500: '网络错误,请稍后再试',
-      http404: '网络错误,请稍后再试',
-      closed: '网络错误,请稍后再试',
-      malformed: '网络错误,请稍后再试',
-      refused: null,
-      wrongType: '网络错误,请稍后再试',
-      slow: 'done',
-    },
+    outcome: outcomes(LIST_NETWORK, LIST_NETWORK, null, LIST_NETWORK),
     async kept(page) {
       await expect(page.getByRole('button', { name: '添加学校' })).toBeVisible();
     },
@@ -781,15 +645,7 @@ const SCREENS: Screen[] = [
         .getByRole('toolbar')
         .getByRole('button', { name: /\+ 关注|已关注/ })
         .click(),
-    outcome: {
-      http500: NETWORK,
-      http404: NETWORK,
-      closed: NETWORK,
-      malformed: null,
-      refused: null,
-      wrongType: 'done',
-      slow: 'done',
-    },
+    outcome: outcomes(NETWORK, null, null, 'done'),
     async kept(page) {
       await expect(page.getByText('关注 0  帖子 15')).toBeVisible();
       await expect(page.getByRole('toolbar').getByRole('button', { name: '+ 关注' })).toBeVisible();
@@ -812,15 +668,7 @@ const SCREENS: Screen[] = [
       await page.getByPlaceholder(SEARCH_HINT).fill('晋');
     },
     failureIn: (page, text) => expect(page.getByText(text, { exact: true })).toBeVisible(),
-    outcome: {
-      http500: '加载数据失败',
-      http404: '加载数据失败',
-      closed: '加载数据失败',
-      malformed: '加载数据失败',
-      refused: '加载数据失败',
-      wrongType: '加载数据失败',
-      slow: 'done',
-    },
+    outcome: outcomes('加载数据失败', '加载数据失败', '加载数据失败', '加载数据失败'),
     async kept(page) {
       await expect(page.getByPlaceholder(SEARCH_HINT)).toHaveValue('晋');
     },
@@ -844,29 +692,10 @@ const SCREENS: Screen[] = [
       await page.getByRole('button', { name: '迎泽区' }).click();
       await page.getByRole('button', { name: '确认' }).click();
       await expect(page.getByText(SCHOOL.region)).toBeVisible();
-      await page.getByRole('button', { name: '请选择学校校徽' }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: '从相册选择' }).click();
-      await (
-        await chooser
-      ).setFiles({
-        name: 'badge.png',
-        mimeType: 'image/png',
-        buffer: png(300, 240, (x) => [40, 120 + (x % 60), 200]),
-      });
-      await page.getByRole('button', { name: '裁剪' }).click();
-      await expect(page.getByRole('img', { name: '学校校徽' })).toBeVisible();
+      await pickBadge(page);
     },
     act: (page) => page.getByText('添加', { exact: true }).click(),
-    outcome: {
-      http500: '网络问题，请稍后再试!',
-      http404: '网络问题，请稍后再试!',
-      closed: '网络问题，请稍后再试!',
-      malformed: null,
-      refused: REFUSAL,
-      wrongType: 'done',
-      slow: 'done',
-    },
+    outcome: outcomes(SAVE_NETWORK, null, REFUSAL, 'done'),
     async kept(page) {
       await expect(heading(page, '添加学校')).toBeVisible();
       await expect(page.getByLabel('请输入学校名称')).toHaveValue(SCHOOL.name);
