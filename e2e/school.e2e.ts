@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type AppDriver } from './fixtures';
-import { png } from './png';
+import { pickBadge } from './school-form';
 import { swipeUp } from './touch';
 
 const SEARCH_HINT = '请输入搜索的学校';
@@ -197,18 +197,7 @@ test.describe('adding a school', () => {
     await page.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('山西省太原市迎泽区')).toBeVisible();
 
-    await page.getByRole('button', { name: '请选择学校校徽' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '从相册选择' }).click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'badge.png',
-      mimeType: 'image/png',
-      buffer: png(300, 240, (x) => [40, 120 + (x % 60), 200]),
-    });
-    await page.getByRole('button', { name: '裁剪' }).click();
-    await expect(page.getByRole('img', { name: '学校校徽' })).toBeVisible();
+    await pickBadge(page);
 
     await add.click();
     await expect(toast(page, '保存成功!')).toBeVisible();

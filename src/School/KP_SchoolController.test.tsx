@@ -38,7 +38,12 @@ describe('SchoolController', () => {
     await settle();
 
     // Never forced: a fresh cached answer serves the tab.
-    expect(getCache).toHaveBeenCalledWith('/api/school/getschool', { page: 1 }, false);
+    expect(getCache).toHaveBeenCalledWith(
+      '/api/school/getschool',
+      { page: 1 },
+      false,
+      expect.any(Function),
+    );
     expect(screen.getByText('厚德博学')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('进入汾河学院'));
     const opened = push.mock.calls[0][0].page.props as { school: { schoolname: string } };

@@ -4,7 +4,7 @@ import { HttpRequest } from '@/Service/KP_HttpUtils';
 import type { ResultData } from '@/Service/KP_ResultData';
 import { filePart, MultipartForm } from '@/Service/KP_WireEncoding';
 import { DioHelper } from '@/Util/KP_DioHelper';
-import { readList, readReply } from '@/Util/KP_Reply';
+import { readList, readPage, readReply, type Reply } from '@/Util/KP_Reply';
 import { toggleRequest, type ToggleResult } from '@/Util/KP_ToggleRequest';
 
 /** What the add-a-school form sends besides the badge; an unset value is left out. */
@@ -35,7 +35,7 @@ export type AddSchoolResult =
 export class SchoolRequest {
   /** One page of the school list, through the three-minute cache and never forced. */
   static getSchool(page: number): Promise<ResultData> {
-    return DioHelper.getCache('/api/school/getschool', { page }, false);
+    return DioHelper.getCache('/api/school/getschool', { page }, false, readableSchoolPage);
   }
 
   /**
@@ -97,4 +97,9 @@ export class SchoolRequest {
     if (reply.kind === 'malformed') return { kind: 'malformed' };
     return reply.ok ? { kind: 'saved' } : { kind: 'refused', msg: reply.msg };
   }
+}
+
+/** A page of the school list the tab can show; no other reply is cached. */
+function readableSchoolPage(reply: Reply): boolean {
+  return readPage(reply, SchoolModel.fromJson) !== null;
 }

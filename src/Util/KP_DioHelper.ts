@@ -11,12 +11,15 @@ import { replyHeaders, settle, HttpRequest } from '@/Service/KP_HttpUtils';
 import type { ResultData } from '@/Service/KP_ResultData';
 import { encodeParams, type WireParams } from '@/Service/KP_WireEncoding';
 import { CacheManager, SqliteCacheStore, type CacheEntry } from '@/Util/KP_HttpCache';
-import { decodeReply } from '@/Util/KP_Reply';
+import { decodeReply, type Reply } from '@/Util/KP_Reply';
 
 /** How long a cached reply answers in place of the server. */
 export const CACHE_MAX_AGE_MS = 3 * 60 * 1000;
 
-export type CacheOptions = { maxAgeMs: number; forceRefresh: boolean };
+/** Whether a reply with "code" 200 holds what its caller can read. */
+export type UsableReply = (reply: Reply) => boolean;
+
+export type CacheOptions = { maxAgeMs: number; forceRefresh: boolean; usable?: UsableReply };
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -35,16 +38,18 @@ export class DioHelper {
   /**
    * Sends a GET through the cache: no network check, no "Authorization" header. Without
    * `forceRefresh` a fresh entry answers and the server is not asked; a failed request is
-   * answered by a fresh entry when there is one.
+   * answered by a fresh entry when there is one. Only replies with "code" 200 are kept, and of
+   * those only the ones `usable` accepts when it is given.
    */
   static getCache(
     path: string,
     params?: WireParams | null,
     forceRefresh = false,
+    usable?: UsableReply,
   ): Promise<ResultData> {
     const sending = DioHelper.getDio().get<string>(path, {
       params: params ?? undefined,
-      cache: { maxAgeMs: CACHE_MAX_AGE_MS, forceRefresh },
+      cache: { maxAgeMs: CACHE_MAX_AGE_MS, forceRefresh, usable },
     });
     return settle(path, sending);
   }
@@ -112,9 +117,10 @@ function attachCacheStage(dio: AxiosInstance): void {
     async (response) => {
       const { config } = response;
       const body = String(response.data ?? '');
-      // Only a reply the app can use is kept: a malformed body or a refusal would otherwise be
-      // served for minutes, across restarts, after the server is well again.
-      if (config.cache && !config.answeredFromCache && decodeReply(body).ok) {
+      // Only a reply the app can use is kept: a malformed body, a refusal or rows that cannot be
+      // read would otherwise be served for minutes, across restarts, after the server is well.
+      const keep = (reply: Reply) => reply.ok && (config.cache?.usable?.(reply) ?? true);
+      if (config.cache && !config.answeredFromCache && keep(decodeReply(body))) {
         const { key, subKey } = cacheKeys(config);
         await DioHelper.getCacheManager().save(
           {
