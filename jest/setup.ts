@@ -54,7 +54,10 @@ jest.mock('react-native-pager-view', () => {
   const { View } = jest.requireActual('react-native');
   const PagerView = forwardRef(function PagerView(
     props: object,
-    ref: ((node: Record<string, () => void> | null) => void) | { current: Record<string, () => void> | null } | null,
+    ref:
+      | ((node: Record<string, () => void> | null) => void)
+      | { current: Record<string, () => void> | null }
+      | null,
   ) {
     // Animated wraps the pager and needs the host view itself, so the commands go onto it.
     const attach = (node: Record<string, () => void> | null) => {

@@ -1,7 +1,7 @@
 import { SchoolRequest } from '@/School/KP_SchoolRequest';
-import { setUpTestServer } from '@/Service/KP_TestServer';
 import { DioHelper } from '@/Util/KP_DioHelper';
 import { CacheManager, MemoryCacheStore } from '@/Util/KP_HttpCache';
+import { setUpTestServer } from '@test/KP_TestServer';
 
 const server = setUpTestServer();
 
