@@ -1,12 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  type Ref,
-} from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -33,8 +25,6 @@ export type FeedType = 0 | 1 | 2 | 3;
 export type HomeListPagerState = {
   /** The feed's tab was tapped: refresh a list with posts, repeat the first load of an empty one. */
   updateData: () => void;
-  /** Scrolls at once, so that the header stays where it is when tabs change. */
-  scrollTo: (offset: number) => void;
 };
 
 type Props = {
@@ -43,6 +33,8 @@ type Props = {
   topInset: number;
   /** Where the list is scrolled, for the home header that collapses with it. */
   scrollOffset: SharedValue<number>;
+  /** The collapsing header scrolls the list through it when tabs change. */
+  listRef?: Ref<FlatList<HomeTopic>>;
   ref?: Ref<HomeListPagerState>;
 };
 
@@ -58,6 +50,7 @@ export const HomeListPager = memo(function HomeListPager({
   type,
   topInset,
   scrollOffset,
+  listRef,
   ref,
 }: Props) {
   const paging = usePagedList<HomeTopic>({
@@ -73,16 +66,7 @@ export const HomeListPager = memo(function HomeListPager({
     failureToast: '网络错误,请稍后再试',
   });
   const { list, items } = paging;
-  const listRef = useRef<FlatList<HomeTopic>>(null);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      updateData: list.reload,
-      scrollTo: (offset) => listRef.current?.scrollToOffset({ offset, animated: false }),
-    }),
-    [list],
-  );
+  useImperativeHandle(ref, () => ({ updateData: list.reload }), [list]);
 
   // The placeholder does not scroll: the header over it is fully open.
   const empty = items.length === 0;

@@ -2,7 +2,6 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Image } from 'expo-image';
 import {
-  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -12,28 +11,23 @@ import {
   type RefObject,
   type SetStateAction,
 } from 'react';
-import { Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  useAnimatedStyle,
-  useDerivedValue,
-  useSharedValue,
-  type SharedValue,
-} from 'react-native-reanimated';
-import { Carousel, Pagination } from 'react-native-reanimated-carousel';
+import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
-import { NetworkImage } from '@/Common/KP_NetworkImage';
+import {
+  CollapsingTabs,
+  type CollapsingListProps,
+  type CollapsingTabBarLook,
+} from '@/Common/KP_CollapsingTabs';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import type { UpgradeInfo } from '@/Home/KP_AppUpgrade.types';
 import { AppUpgradeDialog } from '@/Home/KP_AppUpgradeDialog';
-import { HomeCircleDetailsPage } from '@/Home/KP_HomeCircleDetailsPage';
+import { BannerBlock, bannerBlockHeight } from '@/Home/KP_HomeBannerBlock';
+import { CircleStrip } from '@/Home/KP_HomeCircleStrip';
 import { HomeListPager, type FeedType, type HomeListPagerState } from '@/Home/KP_HomeListPager';
 import { HomeBanner, HomeCircle } from '@/Home/KP_HomeModel';
-import { PageRoute } from '@/Route/KP_PageRoute';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { DioHelper } from '@/Util/KP_DioHelper';
 import { isJsonObject } from '@/Util/KP_Json';
@@ -41,17 +35,19 @@ import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { readList, readReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { useSignedInUser } from '@/Util/KP_useSignedInUser';
 import { EmptyWidgetUtility } from '@/Vender/empty/KP_EmptyWidgetUtility';
 
 const TITLES = ['最新', '热榜', '关注的学校', '关注的圈子'] as const;
-const ROUTES = TITLES.map((title, i) => ({ key: String(i), title }));
 const FEEDS: FeedType[] = [0, 1, 2, 3];
 
-const TAB_BAR = 44;
-const HEADING = 38;
-const CIRCLE_ROW = 160;
-const GREY_STRIP = 10;
-const MIN_CELL_WIDTH = 150;
+const FEED_TAB_BAR: CollapsingTabBarLook = {
+  height: 44,
+  scrollable: true,
+  selectedText: { color: Colors.black, fontWeight: '700' },
+  idleText: { color: Colors.tabIdle, fontWeight: '700' },
+  underlineWidth: 18,
+};
 const NETWORK_TOAST = '网络错误，请稍后再试';
 
 /**
@@ -76,22 +72,12 @@ export function TestPage() {
   const insets = useSafeAreaInsets();
   // Taken at every build, as the screen may have turned or resized since.
   const width = EmptyWidgetUtility.fullWidth();
-  const title = UserUtil.getUserInfo().schoolname ?? '';
-
-  const extent = insets.top + headerExpandedHeight(width, insets.top, Platform.OS);
-  const pinned = insets.top + Sizes.titleBarHeight;
-  const range = extent - pinned;
-  const listInset = extent + TAB_BAR;
+  const title = useSignedInUser().schoolname ?? '';
+  const headerHeight = headerExpandedHeight(width, insets.top, Platform.OS);
+  const extent = insets.top + headerHeight;
 
   // The tab view opens on "热榜".
   const [index, setIndex] = useState(1);
-  const shown = useRef(1);
-  const active = useSharedValue(1);
-  const o0 = useSharedValue(0);
-  const o1 = useSharedValue(0);
-  const o2 = useSharedValue(0);
-  const o3 = useSharedValue(0);
-  const offsets = useMemo(() => [o0, o1, o2, o3], [o0, o1, o2, o3]);
   // The feeds the tab view has built so far, by feed type.
   const [lists] = useState(() => new Map<number, HomeListPagerState>());
   const keeps = useMemo(
@@ -115,124 +101,50 @@ export function TestPage() {
     return () => clearTimeout(timer);
   }, []);
 
-  // How far the header has collapsed: the shown feed's scroll, up to the pinned bars.
-  const collapse = useDerivedValue(() => {
-    const feed = offsets[active.get()];
-    return Math.min(Math.max(feed ? feed.get() : 0, 0), range);
-  });
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: -collapse.get() }] }));
-  const fade = useAnimatedStyle(() => ({ opacity: headerOpacity(collapse.get()) }));
+  // A feed never shown yet has no list: it loads by itself when the tab view builds it.
+  const tapTab = useCallback((to: number) => lists.get(to)?.updateData(), [lists]);
 
-  /** Before a feed shows, it takes the header's place, so the header does not jump. */
-  const align = useCallback(
-    (to: number) => {
-      const h = collapse.get();
-      const y = offsets[to].get();
-      let target: number | null = null;
-      if (h >= range - 0.5) target = y < range ? range : null;
-      else if (y < range && Math.abs(y - h) > 0.5) target = h;
-      const list = lists.get(to);
-      if (target === null || !list) return;
-      list.scrollTo(target);
-      offsets[to].set(target);
-    },
-    [collapse, lists, offsets, range],
+  const renderList = useCallback(
+    (i: number, list: CollapsingListProps) => (
+      <HomeListPager
+        type={i as FeedType}
+        ref={keeps[i]}
+        topInset={list.topInset}
+        scrollOffset={list.scrollOffset}
+        listRef={list.listRef}
+      />
+    ),
+    [keeps],
   );
 
-  const show = useCallback(
-    (to: number) => {
-      shown.current = to;
-      active.set(to);
-      setIndex(to);
-    },
-    [active],
+  const renderHeader = useCallback(
+    () => (
+      <View style={styles.headerContent}>
+        {buildBannerWidget(banners, width)}
+        {buildCircleWidget(circles, extent - bannerBlockHeight(width))}
+      </View>
+    ),
+    [banners, circles, extent, width],
   );
 
-  const tapTab = useCallback(
-    (to: number) => {
-      if (to !== shown.current) {
-        align(to);
-        show(to);
-      }
-      // A feed never shown yet has no list: it loads by itself when the tab view builds it.
-      lists.get(to)?.updateData();
-    },
-    [align, lists, show],
-  );
-
-  const alignOthers = useCallback(() => {
-    for (const i of FEEDS) if (i !== shown.current) align(i);
-  }, [align]);
-
-  const drag = useHeaderDrag(lists, offsets, active);
-
-  // In a browser, sideways drags over the feeds belong to the tab view, and drags on the
-  // header to its gestures: left to the browser, a drag to the right would page back out of the app.
-  const pager = useRef<View>(null);
-  const header = useRef<View>(null);
-  useEffect(() => {
-    setWebTouchAction(pager.current, 'pan-y');
-    setWebTouchAction(header.current, 'none');
-  }, []);
-
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: { key: string } }) => {
-      const i = Number(route.key) as FeedType;
-      return (
-        <HomeListPager type={i} ref={keeps[i]} topInset={listInset} scrollOffset={offsets[i]} />
-      );
-    },
-    [keeps, listInset, offsets],
+  const renderBar = useCallback(
+    (collapse: SharedValue<number>) => <HomeBar collapse={collapse} title={title} />,
+    [title],
   );
 
   return (
-    <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <View ref={pager} style={styles.tabs}>
-        <TabView
-          navigationState={{ index, routes: ROUTES }}
-          renderScene={renderScene}
-          onIndexChange={show}
-          onSwipeStart={alignOthers}
-          renderTabBar={() => null}
-          lazy
-          renderLazyPlaceholder={() => null}
-          initialLayout={{ width }}
-          style={styles.tabs}
-        />
-      </View>
-      <Animated.View ref={header} style={[styles.header, { height: listInset }, slide]}>
-        <GestureDetector gesture={drag} touchAction="none">
-          <View style={{ height: extent }}>
-            {buildBannerWidget(banners, width)}
-            {buildCircleWidget(circles, extent - bannerHeight(width) - GREY_STRIP)}
-          </View>
-        </GestureDetector>
-        <FeedTabBar index={index} onTap={tapTab} />
-      </Animated.View>
-      <View
-        style={[styles.appBar, { height: pinned, paddingTop: insets.top }]}
-        pointerEvents="box-none"
-      >
-        <Animated.View style={[StyleSheet.absoluteFill, styles.appBarBackground, fade]} />
-        <Animated.Text
-          style={[styles.title, Platform.OS === 'android' && styles.titleAndroid, fade]}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
-          {title}
-        </Animated.Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="发布动态"
-          hitSlop={10}
-          onPress={compose}
-          style={styles.addButton}
-        >
-          <Animated.View style={fade}>
-            <Image source={ADD_ICON} style={styles.addIcon} contentFit="contain" />
-          </Animated.View>
-        </Pressable>
-      </View>
+    <CollapsingTabs
+      headerHeight={headerHeight}
+      tabs={TITLES}
+      index={index}
+      onIndexChange={setIndex}
+      onTabPress={tapTab}
+      renderHeader={renderHeader}
+      renderBar={renderBar}
+      renderList={renderList}
+      tabBar={FEED_TAB_BAR}
+      lazy
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="写动态"
@@ -252,90 +164,36 @@ export function TestPage() {
           onClose={() => setUpgrade(null)}
         />
       ) : null}
-    </View>
+    </CollapsingTabs>
   );
 }
 
-/**
- * A vertical drag on the header scrolls the shown feed, which collapses the header with it; a
- * flick goes on with the feed's own deceleration.
- */
-function useHeaderDrag(
-  lists: Map<number, HomeListPagerState>,
-  offsets: SharedValue<number>[],
-  active: SharedValue<number>,
-) {
-  const start = useSharedValue(0);
-  const [fling] = useState(() => new Fling());
-  const scrollShown = useCallback(
-    (y: number) => lists.get(active.get())?.scrollTo(Math.max(0, y)),
-    [lists, active],
+/** The pinned bar: the school's name and the add icon fade in as the header collapses. */
+function HomeBar({ collapse, title }: { collapse: SharedValue<number>; title: string }) {
+  const fade = useAnimatedStyle(() => ({ opacity: headerOpacity(collapse.get()) }));
+  return (
+    <>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.appBarBackground, fade]} />
+      <Animated.Text
+        style={[styles.title, Platform.OS === 'android' && styles.titleAndroid, fade]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
+        {title}
+      </Animated.Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="发布动态"
+        hitSlop={10}
+        onPress={compose}
+        style={styles.addButton}
+      >
+        <Animated.View style={fade}>
+          <Image source={ADD_ICON} style={styles.addIcon} contentFit="contain" />
+        </Animated.View>
+      </Pressable>
+    </>
   );
-  const stop = useCallback(() => fling.stop(), [fling]);
-  const flick = useCallback(
-    (velocity: number) => fling.run(velocity, offsets[active.get()].get(), scrollShown),
-    [fling, offsets, active, scrollShown],
-  );
-  return useMemo(
-    () =>
-      Gesture.Pan()
-        .activeOffsetY([-8, 8])
-        .failOffsetX([-14, 14])
-        .onStart(() => {
-          scheduleOnRN(stop);
-          start.set(offsets[active.get()].get());
-        })
-        .onUpdate((e) => {
-          scheduleOnRN(scrollShown, start.get() - e.translationY);
-        })
-        .onEnd((e) => {
-          scheduleOnRN(flick, -e.velocityY);
-        }),
-    [active, flick, offsets, scrollShown, start, stop],
-  );
-}
-
-/** Carries a released drag on, slowing as a scroll view does, until it stops or hits the top. */
-class Fling {
-  private frame: number | null = null;
-
-  run(velocity: number, from: number, scrollTo: (y: number) => void): void {
-    this.stop();
-    let v = velocity;
-    let at = from;
-    let last: number | null = null;
-    const step = (time: number) => {
-      const dt = last === null ? 16 : time - last;
-      last = time;
-      v *= Math.pow(0.998, dt);
-      at = Math.max(0, at + (v * dt) / 1000);
-      scrollTo(at);
-      if (Math.abs(v) < 40 || at <= 0) this.frame = null;
-      else this.frame = requestAnimationFrame(step);
-    };
-    this.frame = requestAnimationFrame(step);
-  }
-
-  stop(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
-  }
-}
-
-function setWebTouchAction(view: View | null, value: string): void {
-  const node = view as unknown as HTMLElement | null;
-  if (Platform.OS === 'web' && node?.style) node.style.touchAction = value;
-}
-
-/** The strip scrolls sideways by itself; at its ends the drag must not go on to the browser. */
-function containOverscroll(strip: ScrollView | null): void {
-  const node = strip?.getScrollableNode() as HTMLElement | undefined;
-  if (Platform.OS === 'web' && node?.style) node.style.overscrollBehaviorX = 'contain';
-}
-
-/** The carousel's 375:135 frame across the screen's width. */
-function bannerHeight(width: number): number {
-  return (width / 375) * 135;
 }
 
 /** Asks once for the banners; they are not asked for again in this run. */
@@ -362,149 +220,8 @@ function buildBannerWidget(banners: HomeBanner[], width: number) {
   return <BannerBlock banners={banners} width={width} />;
 }
 
-const BannerBlock = memo(function BannerBlock({
-  banners,
-  width,
-}: {
-  banners: HomeBanner[];
-  width: number;
-}) {
-  const progress = useSharedValue(0);
-  const height = bannerHeight(width);
-  return (
-    <View>
-      <View style={{ width, height }}>
-        {banners.length === 0 ? (
-          <Image source={BANNER_LOADING} style={StyleSheet.absoluteFill} contentFit="cover" />
-        ) : (
-          <>
-            <Carousel
-              style={{ width, height }}
-              data={banners}
-              loop
-              autoplay
-              autoplayInterval={3500}
-              progress={progress}
-              keyExtractor={(banner, i) => banner.id ?? String(i)}
-              onConfigurePanGesture={(g) => {
-                g.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-              }}
-              renderItem={({ item }) => _swiperBuilder(item)}
-            />
-            <Pagination
-              count={banners.length}
-              progress={progress}
-              containerStyle={styles.dots}
-              dotStyle={DOT}
-              activeDotStyle={ACTIVE_DOT}
-            />
-          </>
-        )}
-      </View>
-      <View style={styles.greyStrip} />
-    </View>
-  );
-});
-
-function _swiperBuilder(banner: HomeBanner) {
-  return (
-    <NetworkImage
-      path={banner.images_url}
-      placeholder={BANNER_LOADING}
-      error={CIRCLE_LOADING}
-      style={StyleSheet.absoluteFill}
-      accessibilityLabel="轮播图"
-    />
-  );
-}
-
 function buildCircleWidget(circles: HomeCircle[], space: number) {
-  const row = Math.max(0, Math.min(CIRCLE_ROW, space - HEADING - StyleSheet.hairlineWidth));
-  return (
-    <View style={styles.circles}>
-      <Text style={styles.heading}>话题广场</Text>
-      <View style={styles.divider} />
-      <ScrollView
-        ref={containOverscroll}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={{ height: row }}
-        contentContainerStyle={styles.circleRow}
-      >
-        {circles.slice(0, 4).map((circle, i) => getItemContainer(circle, i, row))}
-      </ScrollView>
-    </View>
-  );
-}
-
-function getItemContainer(circle: HomeCircle, index: number, row: number) {
-  const side = row - 16;
-  // Square where the row has its full 160; on a shorter row the card widens so the text still reads.
-  const width = Math.max(side, MIN_CELL_WIDTH);
-  const cover = Math.min(70, side - 44);
-  return (
-    <Pressable
-      key={circle.circleId ?? index}
-      accessibilityRole="button"
-      accessibilityLabel={circle.title ?? ''}
-      onPress={() =>
-        void NavigationUtil.pushRoute(new PageRoute(<HomeCircleDetailsPage circle={circle} />))
-      }
-      style={({ pressed }) => [styles.cell, { width, height: side }, pressed && styles.cellPressed]}
-    >
-      <View style={styles.cellTop}>
-        <Text style={styles.cellTitle} numberOfLines={1}>
-          {circle.title ?? ''}
-        </Text>
-        <Text style={styles.cellNumber} numberOfLines={1}>
-          {circle.number ?? ''}
-        </Text>
-      </View>
-      <View style={styles.cellBody}>
-        <NetworkImage
-          path={circle.cover_image}
-          placeholder={CIRCLE_LOADING}
-          error={CIRCLE_LOADING}
-          style={[styles.cover, { width: cover, height: cover }]}
-        />
-        <Text style={styles.cellIntro} numberOfLines={4}>
-          {circle.introduce ?? ''}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
-
-function FeedTabBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
-  return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.tabRow}
-      >
-        {TITLES.map((title, i) => {
-          const selected = i === index;
-          return (
-            <Pressable
-              key={title}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              accessibilityLabel={title}
-              onPress={() => onTap(i)}
-              style={styles.tab}
-            >
-              <Text style={[styles.tabText, selected ? styles.tabSelected : styles.tabIdle]}>
-                {title}
-              </Text>
-              <View style={[styles.underline, selected && styles.underlineOn]} />
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
+  return <CircleStrip circles={circles} space={space} />;
 }
 
 /** Both compose entries: the composer when signed in, otherwise the sign-in page. */
@@ -576,75 +293,9 @@ export async function _launchUrl(url: string): Promise<string | undefined> {
 
 const FAB_ICON = require('../../assets/images/icon_add_highlighted.png');
 const ADD_ICON = require('../../assets/images/icon_add_red.png');
-const BANNER_LOADING = require('../../assets/images/icon_home_bannerbg.png');
-const CIRCLE_LOADING = require('../../assets/images/icon_home_circlebg.png');
-
-const DOT = { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.bannerDot };
-const ACTIVE_DOT = { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.white };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  tabs: { flex: 1 },
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: Colors.white,
-    overflow: 'hidden',
-  },
-  greyStrip: { height: GREY_STRIP, backgroundColor: Colors.background },
-  dots: { position: 'absolute', bottom: 8, alignSelf: 'center', gap: 6 },
-  circles: { flex: 1, backgroundColor: Colors.white },
-  heading: {
-    height: HEADING,
-    lineHeight: HEADING,
-    paddingHorizontal: 15,
-    color: Colors.text,
-    fontSize: 16,
-    fontWeight: '700',
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
-  circleRow: { paddingHorizontal: 10, alignItems: 'center', gap: 10 },
-  cell: {
-    backgroundColor: Colors.white,
-    borderRadius: 10,
-    padding: 10,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  cellPressed: { opacity: 0.7 },
-  cellTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cellTitle: { color: Colors.text, fontSize: 14, fontWeight: '700', flexShrink: 1 },
-  cellNumber: { color: Colors.muted, fontSize: 11, marginLeft: 4 },
-  cellBody: { flex: 1, flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 },
-  cover: { borderRadius: 6 },
-  cellIntro: { flex: 1, color: Colors.grey, fontSize: 11, lineHeight: 15 },
-  tabBar: {
-    height: TAB_BAR,
-    backgroundColor: Colors.feedTabBar,
-    borderBottomColor: Colors.divider,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  tabRow: { paddingHorizontal: 6, alignItems: 'stretch' },
-  tab: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 15, fontWeight: '700' },
-  tabSelected: { color: Colors.black },
-  tabIdle: { color: Colors.tabIdle },
-  underline: { position: 'absolute', bottom: 5, height: 3, width: 18, borderRadius: 1.5 },
-  underlineOn: { backgroundColor: Colors.red },
-  appBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  headerContent: { flex: 1, backgroundColor: Colors.white },
   appBarBackground: { backgroundColor: Colors.white },
   title: { color: Colors.text, fontSize: 17, maxWidth: '60%' },
   titleAndroid: { fontSize: 19, fontWeight: '700' },
@@ -658,7 +309,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: Colors.white,
     borderColor: Colors.divider,
-    borderWidth: StyleSheet.hairlineWidth,
+    borderWidth: Sizes.hairline,
     alignItems: 'center',
     justifyContent: 'center',
   },
