@@ -7,6 +7,7 @@ import { attribute, type Share } from './sourcemap';
 
 export const REPO_ROOT = join(__dirname, '..', '..');
 export const FLOOR_ROOT = join(REPO_ROOT, 'bench', 'floor');
+export const LIST_FLOOR_ROOT = join(REPO_ROOT, 'bench', 'listfloor');
 
 const EXPO_CLI = join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
@@ -46,10 +47,11 @@ export type BundleInfo = {
   /** Every JS file of the export, main bundle included. */
   allJsBytes: number;
   allJsGzip: number;
+  /** The scripts loaded on demand: every JS file but the main one. */
+  chunks: { file: string; bytes: number; gzip: number }[];
   shares?: Share[];
 };
 
-/** The main bundle is the script that index.html loads; async chunks, if any, only count in allJs. */
 /** The main JS bundle of an export: the script its index.html loads, relative to the folder. */
 export function mainScriptOf(outDir: string): string {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
@@ -64,11 +66,16 @@ export function measureBundle(outDir: string): BundleInfo {
   const all = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
   let allJsBytes = 0;
   let allJsGzip = 0;
+  const chunks: BundleInfo['chunks'] = [];
+  const mainName = mainRel.split('/').pop();
   for (const f of all) {
     const body = readFileSync(join(jsDir, f));
+    const gzip = gzipSync(body).length;
     allJsBytes += body.length;
-    allJsGzip += gzipSync(body).length;
+    allJsGzip += gzip;
+    if (f !== mainName) chunks.push({ file: f, bytes: body.length, gzip });
   }
+  chunks.sort((a, b) => b.gzip - a.gzip);
   const body = readFileSync(join(outDir, mainRel));
   const info: BundleInfo = {
     file: mainRel,
@@ -76,6 +83,7 @@ export function measureBundle(outDir: string): BundleInfo {
     gzip: gzipSync(body).length,
     allJsBytes,
     allJsGzip,
+    chunks,
   };
   const mapFile = join(outDir, `${mainRel}.map`);
   if (existsSync(mapFile)) {

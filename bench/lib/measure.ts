@@ -12,6 +12,7 @@ export const SELECTORS = {
   splash: '[role="img"][aria-label="青桐集"]',
   shell: '[role="tablist"]',
   card: '[data-testid="home-post-card"]',
+  floorRow: '[data-testid="floor-row"]',
 } as const;
 
 /** The splash is shown for this long before the tab shell opens. */
@@ -97,9 +98,18 @@ export type ScrollRaw = {
   t1: number;
   deltas: number[];
   waitingMs: number;
-  samples: { t: number; top: number; height: number; nodes: number }[];
+  samples: {
+    t: number;
+    top: number;
+    height: number;
+    nodes: number;
+    cards: number;
+    cardNodes: number;
+  }[];
   startNodes: number;
   endNodes: number;
+  /** React commits while it scrolled. */
+  commits: number;
   distance: number;
   scrollHeight: number;
   reachedEnd: boolean;
@@ -118,10 +128,40 @@ async function heapMB(cdp: CDPSession): Promise<number> {
   return Math.round((used / 2 ** 20) * 10) / 10;
 }
 
-/** Scrolls the open feed to its end; with `profileMs`, records a CPU profile of its first part. */
+/** The list floor's launch: its first row on screen, the page kept open for the scroll. */
+export async function listFloorStart(
+  browser: Browser,
+  origin: string,
+  cpuThrottle: number,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await openPage(browser, {
+    cpuThrottle,
+    watch: [{ name: 'row', selector: SELECTORS.floorRow }],
+  });
+  const close = () => context.close();
+  try {
+    await page.goto(origin);
+    await waitSeen(page, ['row'], 60_000);
+    return { page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/**
+ * Scrolls the open list (the feed, or the list floor with `cardSelector`) to its end; with
+ * `profileMs`, records a CPU profile of its first part.
+ */
 export async function scrollFeed(
   page: Page,
-  options: { rate: number; settleMs: number; maxMs: number; profileMs: number },
+  options: {
+    rate: number;
+    settleMs: number;
+    maxMs: number;
+    profileMs: number;
+    cardSelector?: string;
+  },
 ): Promise<{ result: ScrollResult; profile?: CpuProfile }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -145,7 +185,7 @@ export async function scrollFeed(
   }
   const raw = (await page.evaluate(
     `window.__bench.scrollFeed(${JSON.stringify({
-      cardSelector: SELECTORS.card,
+      cardSelector: options.cardSelector ?? SELECTORS.card,
       rate: options.rate,
       settleMs: options.settleMs,
       maxMs: options.maxMs,
