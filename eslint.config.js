@@ -18,8 +18,10 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // Route names live in a leaf module so that no page needs the route tables.
-      'import/no-cycle': 'error',
+      // Route names live in a leaf module so that no page needs the route tables. Pages loaded
+      // on demand (src/Route/KP_Pages.ts) may lead back to the page that opens them: an
+      // `import()` takes no part in the order modules start in.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'import/order': [
         'warn',
         {

@@ -10,6 +10,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 // The list floor: the feed's posts through the app's own paged list and refresh wrapper, each row
 // one line of text. What the feed costs beyond this list is its cards'.
 
+// A row as tall as a feed card on average (500 seeded posts scroll about 180 000 px), so the floor
+// moves through pages as fast as the feed does and a page of ten fills the screen, as the footer
+// needs before it loads more.
+const ROW_HEIGHT = 360;
+
 function FloorRow({ item }: ListRenderItemInfo<HomeTopic>) {
   return (
     <Text style={styles.row} numberOfLines={1} testID="floor-row">
@@ -54,5 +59,11 @@ export function ListFloorApp() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { flex: 1 },
-  row: { color: Colors.text, fontSize: 15, paddingHorizontal: 16, paddingVertical: 12 },
+  row: {
+    color: Colors.text,
+    fontSize: 15,
+    height: ROW_HEIGHT,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
 });

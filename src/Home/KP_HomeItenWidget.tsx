@@ -4,14 +4,13 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FollowWidget } from '@/Common/KP_FollowWidget';
 import { NetworkImage } from '@/Common/KP_NetworkImage';
-import { PhotoViewGalleryScreen } from '@/Common/KP_PhotoViewScreen';
 import { PopupMenu } from '@/Common/KP_PopupMenu';
 import { serverUrl } from '@/Common/KP_ServerUrl';
 import { Colors } from '@/Common/KP_Theme';
 import type { HomeTopic } from '@/Home/KP_HomeModel';
-import { MePersonInfoController } from '@/Me/KP_MePersonInfoController';
 import { FadeRoute } from '@/Route/KP_FadeRoute';
 import { PageRoute } from '@/Route/KP_PageRoute';
+import { MePersonInfoController, PhotoViewGalleryScreen } from '@/Route/KP_Pages';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { useChangeNotifier } from '@/Util/KP_ChangeNotifier';
 import { KPDateUtil } from '@/Util/KP_DateUtil';

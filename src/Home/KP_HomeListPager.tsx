@@ -10,10 +10,10 @@ import {
 import type { SharedValue } from 'react-native-reanimated';
 
 import { PagedListView, usePagedList } from '@/Common/KP_PagedList';
-import { HomeDetailsPage } from '@/Home/KP_HomeDetailsPage';
 import { WeiBoItemWidget } from '@/Home/KP_HomeItenWidget';
 import { HomeTopic } from '@/Home/KP_HomeModel';
 import { PageRoute } from '@/Route/KP_PageRoute';
+import { HomeDetailsPage } from '@/Route/KP_Pages';
 import { DioHelper } from '@/Util/KP_DioHelper';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
