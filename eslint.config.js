@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const local = require('./eslint-rules');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -17,7 +19,12 @@ module.exports = defineConfig([
     ],
   },
   {
+    plugins: { local },
     rules: {
+      // Neither eslint-plugin-react-native nor an accessibility plugin is installed: these two
+      // project rules stand in for react-native/no-unused-styles and a labelled-control check.
+      'local/no-unused-styles': 'error',
+      'local/touchable-label': 'error',
       // Route names live in a leaf module so that no page needs the route tables. Pages loaded
       // on demand (src/Route/KP_Pages.ts) may lead back to the page that opens them: an
       // `import()` takes no part in the order modules start in.

@@ -101,6 +101,19 @@ const field = (page: Page) => page.getByPlaceholder('分享你的故事');
 const picture = (page: Page, n: number) => page.getByRole('img', { name: `第${n}张图片` });
 
 test.describe('composer', () => {
+  test('the field keeps the focus it takes on opening: typing at once writes into it', async ({
+    app,
+    page,
+  }) => {
+    await openComposer(app, page);
+    await expect(field(page)).toBeFocused();
+    // The home tab beneath lays out again just after the composer opens; it must not take the focus.
+    await page.waitForTimeout(400);
+    await expect(field(page)).toBeFocused();
+    await page.keyboard.type('刚到图书馆');
+    await expect(field(page)).toHaveValue('刚到图书馆');
+  });
+
   test('publishes a post with a topic, an emoji and two pictures, which then leads "最新"', async ({
     app,
     page,

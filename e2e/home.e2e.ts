@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
 import { Finger, swipeLeft, swipeUp, touchDrag } from './touch';
 import { homeFeed } from '../dev-server/routes/home';
-import type { Db, Post } from '../dev-server/seed';
+import { KNOWN_ACCOUNT, type Db, type Post } from '../dev-server/seed';
 
 const feedTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -263,6 +263,21 @@ test.describe('the home header and tabs', () => {
     await expect(title).toHaveCSS('opacity', '1');
     // Collapsed: the feed tab bar sits right under the title bar.
     expect(await tabBarBottom(page)).toBeLessThan(120);
+  });
+
+  test('after a password sign-in the bar carries the school’s name at once', async ({
+    app,
+    page,
+  }) => {
+    await app.launch();
+    await page.getByPlaceholder('请输入手机号').fill(KNOWN_ACCOUNT.phone);
+    await page.getByPlaceholder('请输入密码').fill(KNOWN_ACCOUNT.password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '登录 / 注册' })).toHaveCount(0);
+    const title = page.getByRole('heading', { name: '青桐大学' });
+    await expect(title).toHaveCount(1);
+    await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 10 }, { steps: 16, stepMs: 20 });
+    await expect(title).toHaveCSS('opacity', '1');
   });
 
   test('tapping the selected 热榜 refreshes it; a feed tapped for the first time loads by itself', async ({

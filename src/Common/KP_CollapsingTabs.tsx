@@ -201,7 +201,7 @@ export function CollapsingTabs({
     for (let i = 0; i < count; i++) if (i !== shown.current) align(i);
   }, [align, count]);
 
-  const drag = useHeaderDrag(offsets, active, scrollList);
+  const { drag, stopFling } = useHeaderDrag(offsets, active, scrollList);
 
   // In a browser, sideways drags over the lists belong to the tab view, and drags on the
   // header to its gesture: left to the browser, a drag to the right would page back out of the app.
@@ -228,7 +228,8 @@ export function CollapsingTabs({
         { backgroundColor, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <View ref={pager} style={styles.fill}>
+      {/* A finger on a list stops a flick of the header still carrying that list on. */}
+      <View ref={pager} style={styles.fill} onTouchStart={stopFling}>
         <TabView
           navigationState={{ index, routes }}
           renderScene={renderScene}
@@ -307,7 +308,7 @@ function useHeaderDrag(
     [fling, offsets, active, scrollShown],
   );
   useEffect(() => stop, [stop]);
-  return useMemo(
+  const drag = useMemo(
     () =>
       Gesture.Pan()
         .activeOffsetY([-8, 8])
@@ -324,6 +325,7 @@ function useHeaderDrag(
         }),
     [active, flick, offsets, scrollShown, start, stop],
   );
+  return { drag, stopFling: stop };
 }
 
 /** Carries a released drag on, slowing as a scroll view does, until it stops or hits the top. */

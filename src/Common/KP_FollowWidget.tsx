@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CupertinoSpinner } from '@/Common/KP_CupertinoSpinner';
 import { Colors } from '@/Common/KP_Theme';
-import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { UserUtil } from '@/Util/KP_UserUtil';
+import { requireSignIn } from '@/Util/KP_LoginGate';
 
 type Props = {
   /** Shows the spinner from the start. */
@@ -17,7 +16,6 @@ type Props = {
   onTap?: (followed: boolean) => Promise<boolean>;
 };
 
-const LOGIN_ROUTE = '/Login';
 const FOLLOWED_NARROW = '\u2714\u0020\uFE0F已关注';
 const FOLLOWED_WIDE = '\u2705已关注';
 const NOT_FOLLOWED = '+ 关注';
@@ -37,11 +35,7 @@ export function FollowWidget({ loading = false, followed = true, wide = false, o
   }, []);
 
   const handlePress = () => {
-    if (!UserUtil.isLogin()) {
-      void NavigationUtil.navigateTo(LOGIN_ROUTE);
-      return;
-    }
-    if (!onTap) return;
+    if (!requireSignIn() || !onTap) return;
     setState((s) => ({ ...s, loading: true }));
     const settle = (next: { followed?: boolean }) => {
       if (!mounted.current) return;

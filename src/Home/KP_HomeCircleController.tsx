@@ -6,10 +6,10 @@ import { AppConfig } from '@/Common/KP_AppConfig';
 import { serverUrl } from '@/Common/KP_ServerUrl';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import { HomeCircle } from '@/Home/KP_HomeModel';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { useMounted } from '@/Login/KP_useMounted';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { readList, readReply } from '@/Util/KP_Reply';
+import { readList } from '@/Util/KP_Reply';
 
 /** "话题广场": every circle; a tap hands its title and id back to the editor that opened it. */
 export function HomeCircleController() {
@@ -19,7 +19,7 @@ export function HomeCircleController() {
   useEffect(() => {
     const getCircle = async () => {
       // No "uid": the picker lists the circles the same for everyone.
-      const reply = readReply(await HttpRequest.get('/api/home/getCircle'));
+      const reply = await HomeRequest.getAllCircles();
       if (AppConfig.Dubug) console.log(reply);
       const list = readList(reply, HomeCircle.fromJson);
       if (list && mounted.current) setCircles(list);

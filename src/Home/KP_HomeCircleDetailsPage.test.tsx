@@ -40,7 +40,10 @@ describe('followCircle', () => {
     '%s: sends the wanted state as "type" and writes the outcome into the record',
     async (_case, fields, shown, type, after, count, message) => {
       const record = circle(fields);
+      const heard = jest.fn();
+      record.addListener(heard);
       await expect(followCircle(record, shown)).resolves.toBe(after);
+      expect(heard).toHaveBeenCalledTimes(1);
       expect(get).toHaveBeenCalledWith('/api/home/followCircle', { circleId: '3', uid: '7', type });
       expect(record.isfollow).toBe(after);
       expect(record.followcount).toBe(count);
@@ -56,11 +59,14 @@ describe('followCircle', () => {
   ])('after %s the record and the button stay as they were', async (_case, answer, message) => {
     for (const shown of [true, false]) {
       const record = circle({ followcount: '5', isfollow: shown ? 1 : 0 });
+      const heard = jest.fn();
+      record.addListener(heard);
       toast.mockClear();
       get.mockResolvedValueOnce(answer);
       await expect(followCircle(record, shown)).resolves.toBe(shown);
       expect(record.isfollow).toBe(shown);
       expect(record.followcount).toBe('5');
+      expect(heard).not.toHaveBeenCalled();
       expect(toast.mock.calls).toEqual(message ? [[message]] : []);
     }
   });

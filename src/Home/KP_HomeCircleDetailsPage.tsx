@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,9 +15,9 @@ import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { Colors } from '@/Common/KP_Theme';
 import { HomeCircleListPage } from '@/Home/KP_HomeCircleListPage';
 import type { HomeCircle } from '@/Home/KP_HomeModel';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
+import { useChangeNotifier } from '@/Util/KP_ChangeNotifier';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { readReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 
@@ -85,14 +85,8 @@ export function HomeCircleDetailsPage({ circle }: Props) {
 /** The red band: cover, title, counts and the follow button, gone before it slides under the bar. */
 function CircleBand({ circle, collapse }: { circle: HomeCircle; collapse: SharedValue<number> }) {
   const insets = useSafeAreaInsets();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useChangeNotifier(circle);
   const fade = useAnimatedStyle(() => ({ opacity: Math.max(0, 1 - collapse.get() / 70) }));
-
-  const onCircleButton = async (followed: boolean): Promise<boolean> => {
-    const next = await followCircle(circle, followed);
-    redraw();
-    return next;
-  };
 
   return (
     <View style={styles.band}>
@@ -117,7 +111,7 @@ function CircleBand({ circle, collapse }: { circle: HomeCircle; collapse: Shared
           loading={false}
           followed={circle.isfollow}
           wide={false}
-          onTap={onCircleButton}
+          onTap={(followed) => followCircle(circle, followed)}
         />
       </Animated.View>
     </View>
@@ -155,21 +149,17 @@ function CircleBar({ title, collapse }: { title: string; collapse: SharedValue<n
  */
 export async function followCircle(circle: HomeCircle, followed: boolean): Promise<boolean> {
   const type = followed ? 0 : 1;
-  const result = await HttpRequest.get('/api/home/followCircle', {
-    circleId: circle.circleId,
-    uid: UserUtil.getUserInfo().id,
-    type,
-  });
-  const reply = readReply(result);
-  if (reply.kind === 'failed') {
+  const result = await HomeRequest.followCircle(circle.circleId, UserUtil.getUserInfo().id, type);
+  if (result.kind === 'failed') {
     ToastUtil.show('网络错误，请稍后再试');
     return followed;
   }
-  if (!reply.ok) return followed;
+  if (result.kind === 'refused') return followed;
   const count = Number.parseInt(circle.followcount ?? '0', 10) || 0;
   ToastUtil.show(type === 1 ? '关注成功' : '取消关注');
   circle.isfollow = type === 1;
   circle.followcount = String(type === 1 ? count + 1 : count - 1);
+  circle.notifyListeners();
   return circle.isfollow;
 }
 

@@ -5,7 +5,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import { PagedListView, usePagedList } from '@/Common/KP_PagedList';
 import { TopicRow, topicKey } from '@/Home/KP_HomeListPager';
 import { HomeTopic } from '@/Home/KP_HomeModel';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
 
 type Props = {
   /** "0" for the tab "推荐", "1" for "最新". */
@@ -28,7 +28,7 @@ export function HomeCircleListPage({
   topInset = TOP_INSET,
 }: Props) {
   const paging = usePagedList<HomeTopic>({
-    request: (page) => HttpRequest.get('/api/home/getCircleTopicDetails', { circleId, type, page }),
+    request: (page) => HomeRequest.getCircleTopicDetails(circleId, type, page),
     parseRow: HomeTopic.fromJson,
     failureToast: '网络错误，请稍后再试',
   });

@@ -86,6 +86,21 @@ describe('like', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('a second row showing the same comment follows the like', async () => {
+    answer = reply(200);
+    const c = comment('2');
+    render(
+      <>
+        <CommentItem comment={c} />
+        <CommentItem comment={c} />
+      </>,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getAllByLabelText('赞评论')[0]);
+    });
+    expect(screen.getAllByText('3')).toHaveLength(2);
+  });
+
   it('is sent signed out too, with "uid" unset', async () => {
     signedIn = false;
     render(<CommentItem comment={comment('0')} />);

@@ -6,11 +6,10 @@ import { PopupMenu } from '@/Common/KP_PopupMenu';
 import { Colors } from '@/Common/KP_Theme';
 import { homeLikeCount, homeLikeIcon } from '@/Home/KP_HomeItenWidget';
 import type { CommentModel } from '@/Home/KP_HomeModel';
-import { RouteNames } from '@/Route/KP_RouteNames';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
+import { useChangeNotifier } from '@/Util/KP_ChangeNotifier';
 import { KPDateUtil } from '@/Util/KP_DateUtil';
-import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { readReply } from '@/Util/KP_Reply';
+import { requireSignIn } from '@/Util/KP_LoginGate';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 import { LikeButton } from '@/Vender/likebutton/KP_LikeButton';
@@ -22,6 +21,7 @@ type Props = {
 
 /** One comment: author, plain text, time, like button and the report menu. */
 export const CommentItem = memo(function CommentItem({ comment }: Props) {
+  useChangeNotifier(comment);
   return (
     <View style={styles.row}>
       <NetworkImage
@@ -82,31 +82,17 @@ async function onCommentLikeButtonTapped(
   comment: CommentModel,
 ): Promise<boolean> {
   const status = isLiked ? 0 : 1;
-  const reply = readReply(
-    await HttpRequest.get('/api/home/getCommentlike', {
-      commentId: comment.cm_id,
-      uid: UserUtil.getUserInfo().id,
-      status,
-    }),
-  );
-  if (!reply.ok) return isLiked;
+  const result = await HomeRequest.likeComment(comment.cm_id, UserUtil.getUserInfo().id, status);
+  if (result.kind !== 'done') return isLiked;
   comment.commentlikeStatus = status;
   comment.commentlikeNum = (comment.commentlikeNum ?? 0) + (status === 1 ? 1 : -1);
+  comment.notifyListeners();
   return status === 1;
 }
 
 async function reportCommentId(commentId: string | undefined, type: string): Promise<void> {
-  if (!UserUtil.isLogin()) {
-    void NavigationUtil.navigateTo(RouteNames.Login);
-    return;
-  }
-  const reply = readReply(
-    await HttpRequest.get('/api/report/reportComment', {
-      commentId,
-      uid: UserUtil.getUserInfo().id,
-      type,
-    }),
-  );
+  if (!requireSignIn()) return;
+  const reply = await HomeRequest.reportComment(commentId, UserUtil.getUserInfo().id, type);
   if (reply.kind === 'failed') ToastUtil.show('网络错误');
   else if (reply.ok) ToastUtil.show('举报成功');
 }

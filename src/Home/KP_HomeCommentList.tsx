@@ -7,11 +7,9 @@ import { KPRefreshConfiguration } from '@/Common/KP_RefreshConfiguration';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import { CommentItem } from '@/Home/KP_HomeCommentItem';
 import { CommentModel, type HomeTopic } from '@/Home/KP_HomeModel';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
 import type { UserModel } from '@/Login/KP_UserModel';
-import { RouteNames } from '@/Route/KP_RouteNames';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
-import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { readReply } from '@/Util/KP_Reply';
+import { requireSignIn } from '@/Util/KP_LoginGate';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 
@@ -39,11 +37,7 @@ export type CommentList = {
 export function useCommentList(topic: HomeTopic): CommentList {
   const paging = usePagedList<CommentModel>({
     request: (page) =>
-      HttpRequest.get('/api/home/getcomments', {
-        topicId: String(topic.topicId ?? ''),
-        uid: UserUtil.getUserInfo().id,
-        page,
-      }),
+      HomeRequest.getComments(String(topic.topicId ?? ''), UserUtil.getUserInfo().id, page),
     parseRow: CommentModel.fromJson,
     failureToast: NETWORK_TOAST,
     start: false,
@@ -87,10 +81,7 @@ export function useCommentList(topic: HomeTopic): CommentList {
    * count are taken back and `restore` gets the text back for the field.
    */
   const sendCommentData = (text: string, restore?: (text: string) => void): boolean => {
-    if (!UserUtil.isLogin()) {
-      void NavigationUtil.navigateTo(RouteNames.Login);
-      return false;
-    }
+    if (!requireSignIn()) return false;
     if (text.length === 0) {
       ToastUtil.show('评论内容不能为空');
       return false;
@@ -101,12 +92,7 @@ export function useCommentList(topic: HomeTopic): CommentList {
     const entry = { comment, key: `sent-${sentCount.current}`, refreshes: refreshes.current };
     setSent((all) => [entry, ...all]);
     raiseCommentCount(topic);
-    void HttpRequest.get('/api/home/addcomments', {
-      topicId: topic.topicId,
-      cm_content: text,
-      uid: user.id,
-    }).then((result) => {
-      const reply = readReply(result);
+    void HomeRequest.addComment(topic.topicId, text, user.id).then((reply) => {
       if (reply.ok) return;
       ToastUtil.show(reply.kind === 'envelope' && reply.msg.trim() ? reply.msg : NETWORK_TOAST);
       // The server does not have it: a row and a count that stayed would vanish on the next

@@ -11,13 +11,12 @@ import { CommentSheet } from '@/Home/KP_HomeCommentSheet';
 import { WeiBoDetailTopWidget } from '@/Home/KP_HomeDetailsShareWidget';
 import { onLikeButtonTapped } from '@/Home/KP_HomeItenWidget';
 import type { HomeTopic } from '@/Home/KP_HomeModel';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { PageRoute } from '@/Route/KP_PageRoute';
 import { HomeReportPage } from '@/Route/KP_Pages';
-import { RouteNames } from '@/Route/KP_RouteNames';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { useChangeNotifier } from '@/Util/KP_ChangeNotifier';
+import { requireSignIn } from '@/Util/KP_LoginGate';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { readReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 import { LikeButton } from '@/Vender/likebutton/KP_LikeButton';
@@ -98,26 +97,17 @@ export function HomeDetailsPage({ topic }: Props) {
 /** Records the visit in the signed-in user's history; nobody hears how it went. */
 function HistoryRecord(topicId: string | undefined): void {
   if (!UserUtil.isLogin()) return;
-  void HttpRequest.get('/api/home/historyRecoed', { topicId, uid: UserUtil.getUserInfo().id });
+  HomeRequest.historyRecord(topicId, UserUtil.getUserInfo().id);
 }
 
 /** Collects the post, or takes the collection back when it is collected. */
 async function sendCollectData(topic: HomeTopic): Promise<void> {
-  if (!UserUtil.isLogin()) {
-    void NavigationUtil.navigateTo(RouteNames.Login);
-    return;
-  }
+  if (!requireSignIn()) return;
   const status = topic.iscollect ? 0 : 1;
-  const reply = readReply(
-    await HttpRequest.get('/api/home/getcollect', {
-      topicId: topic.topicId,
-      uid: UserUtil.getUserInfo().id,
-      status,
-    }),
-  );
-  if (reply.kind === 'failed') return;
-  if (!reply.ok) {
-    ToastUtil.show(reply.msg);
+  const result = await HomeRequest.collectTopic(topic.topicId, UserUtil.getUserInfo().id, status);
+  if (result.kind === 'failed') return;
+  if (result.kind === 'refused') {
+    ToastUtil.show(result.msg);
     return;
   }
   ToastUtil.show(status === 1 ? '收藏成功' : '取消收藏成功');
@@ -359,7 +349,6 @@ const styles = StyleSheet.create({
   likeIcon: { width: 21, height: 21 },
   barIcon: { width: 20, height: 20 },
   split: { width: Sizes.hairline, height: 18, backgroundColor: Colors.divider },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.scrim },
   sheet: {
     backgroundColor: Colors.background,
     borderTopLeftRadius: 20,

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import {
   gridRows,
@@ -7,6 +8,7 @@ import {
   postText,
   WeiBoItemWidget,
 } from '@/Home/KP_HomeItenWidget';
+import { TopicRow } from '@/Home/KP_HomeListPager';
 import { HomeTopic } from '@/Home/KP_HomeModel';
 import { UserModel } from '@/Login/KP_UserModel';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
@@ -203,6 +205,20 @@ describe('picture grid', () => {
     expect(route.page.props).toMatchObject({ images: paths, index: 8, heroTag: '/p/8.jpg' });
   });
 
+  it('cells follow the window width as it changes', () => {
+    const paths = ['/p/1.jpg', '/p/2.jpg'];
+    const width = () =>
+      StyleSheet.flatten(screen.getByLabelText('查看图片1').props.style).width as number;
+    const window = Dimensions.get('window');
+    render(<WeiBoItemWidget topic={post({ bigUrls: paths })} isDetail={false} />);
+    expect(width()).toBeCloseTo((window.width - 40) / 3);
+    act(() =>
+      Dimensions.set({ window: { ...window, width: 640 }, screen: Dimensions.get('screen') }),
+    );
+    expect(width()).toBeCloseTo(200);
+    act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
+  });
+
   it('a single picture opens nothing', () => {
     render(<WeiBoItemWidget topic={post({ bigUrls: ['/p/1.jpg'] })} isDetail={false} />);
     expect(screen.queryByLabelText('查看图片1')).toBeNull();
@@ -215,6 +231,34 @@ describe('the card', () => {
     expect(screen.queryByText('+ 关注')).toBeNull();
     render(<WeiBoItemWidget topic={post({ uid: '3' })} isDetail={false} />);
     expect(screen.getByText('+ 关注')).toBeTruthy();
+  });
+
+  it('drops its follow button once the post’s author signs in, without another redraw', () => {
+    signedIn = false;
+    render(<WeiBoItemWidget topic={post({ uid: '1' })} isDetail={false} />);
+    expect(screen.getByText('+ 关注')).toBeTruthy();
+    signedIn = true;
+    act(() => UserUtil.changes.notifyListeners());
+    expect(screen.queryByText('+ 关注')).toBeNull();
+  });
+
+  it('in a feed row, is not one element for screen readers: its buttons keep their labels', () => {
+    const topic = post({ bigUrls: ['/p/1.jpg', '/p/2.jpg'] });
+    render(<TopicRow topic={topic} onRemove={() => undefined} />);
+    const labels = [
+      '图书馆常驻的主页',
+      '+ 关注',
+      '更多操作',
+      '查看图片1',
+      '查看图片2',
+      '转发',
+      '点赞',
+    ];
+    for (const label of labels) expect(screen.getByLabelText(label)).toBeTruthy();
+    // The row's own tap area, the nearest element around the card that says either way.
+    let row = screen.getByTestId('home-post-card').parent;
+    while (row && row.props.accessible === undefined) row = row.parent;
+    expect(row?.props.accessible).toBe(false);
   });
 
   it.each([

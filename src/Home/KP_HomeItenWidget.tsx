@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FollowWidget } from '@/Common/KP_FollowWidget';
 import { NetworkImage } from '@/Common/KP_NetworkImage';
@@ -8,16 +8,17 @@ import { PopupMenu } from '@/Common/KP_PopupMenu';
 import { serverUrl } from '@/Common/KP_ServerUrl';
 import { Colors } from '@/Common/KP_Theme';
 import type { HomeTopic } from '@/Home/KP_HomeModel';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { FadeRoute } from '@/Route/KP_FadeRoute';
 import { PageRoute } from '@/Route/KP_PageRoute';
 import { MePersonInfoController, PhotoViewGalleryScreen } from '@/Route/KP_Pages';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { useChangeNotifier } from '@/Util/KP_ChangeNotifier';
 import { KPDateUtil } from '@/Util/KP_DateUtil';
+import { requireSignIn } from '@/Util/KP_LoginGate';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { readReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { useSignedInUser } from '@/Util/KP_useSignedInUser';
 import {
   emojiMatchDisplay,
   mentionParts,
@@ -41,14 +42,15 @@ type Props = {
 };
 
 const NETWORK_TOAST = '网络错误，请稍后再试';
-const LOGIN_ROUTE = '/Login';
 
 /** One post: author, text, pictures, circle badge and menu, forwarded post, actions. */
 export const WeiBoItemWidget = memo(function WeiBoItemWidget({ topic, isDetail, onTap }: Props) {
   useChangeNotifier(topic);
+  // A sign-in or sign-out redraws the card: whether the post is the reader's own may change.
+  const me = useSignedInUser();
   return (
     <View style={styles.card} testID="home-post-card">
-      {_authorRow(topic)}
+      {_authorRow(topic, me.id)}
       {textContent(topic.context ?? '', isDetail)}
       {mVedioLayout()}
       {_NineGrid(topic.bigUrls)}
@@ -65,8 +67,8 @@ export const WeiBoItemWidget = memo(function WeiBoItemWidget({ topic, isDetail, 
   );
 });
 
-function _authorRow(topic: HomeTopic) {
-  const own = topic.uid !== undefined && topic.uid === UserUtil.getUserInfo().id;
+function _authorRow(topic: HomeTopic, readerId: string | undefined) {
+  const own = topic.uid !== undefined && topic.uid === readerId;
   return (
     <View style={styles.author}>
       <Pressable
@@ -163,9 +165,10 @@ function mVedioLayout() {
   return null;
 }
 
-const SCREEN_WIDTH = Dimensions.get('window').width;
-/** Side of a grid cell: three across the screen, inside 15 margins and two 5 gaps. */
-export const CELL = (SCREEN_WIDTH - 40) / 3;
+/** Side of a grid cell: three across the window, inside 15 margins and two 5 gaps. */
+export function gridCell(windowWidth: number): number {
+  return (windowWidth - 40) / 3;
+}
 
 /** Rows of cell indexes for n pictures: 1 alone, then up to three rows of three (four as two by two). */
 export function gridRows(n: number): number[][] {
@@ -187,6 +190,9 @@ export function _NineGrid(paths: readonly string[] | undefined) {
 // Pictures are plain network images kept in memory only, no disk cache. expo-image rather than
 // the platform image: on the web that one measures its own layout, a forced reflow per picture.
 const NineGrid = memo(function NineGrid({ paths }: { paths: readonly string[] }) {
+  // The cells follow the window as it turns or resizes.
+  const side = gridCell(useWindowDimensions().width);
+  const size = { width: side, height: side };
   if (paths.length === 1) {
     return (
       <View style={styles.grid}>
@@ -214,13 +220,14 @@ const NineGrid = memo(function NineGrid({ paths }: { paths: readonly string[] })
               onPress={() => openGallery(paths, i)}
               style={[
                 styles.cell,
+                size,
                 square ? SQUARE_GAPS[c] : ROW_GAPS[c],
                 (!square || r === 0) && styles.cellBelow,
               ]}
             >
               <Image
                 source={{ uri: serverUrl(paths[i]) }}
-                style={styles.cellImage}
+                style={[styles.cellImage, size]}
                 contentFit="cover"
                 cachePolicy="memory"
               />
@@ -336,18 +343,12 @@ function _RePraCom(topic: HomeTopic) {
 /** Follows or unfollows the author; answers the state the follow button shows next. */
 export async function onFocusButton(topic: HomeTopic): Promise<boolean> {
   const status = topic.isfollow ? 0 : 1;
-  const result = await HttpRequest.get('/api/home/focusPeople', {
-    fous_user_id: topic.uid,
-    uid: UserUtil.getUserInfo().id,
-    status,
-  });
-  const reply = readReply(result);
-  if (reply.kind === 'failed') {
+  const result = await HomeRequest.focusPeople(topic.uid, UserUtil.getUserInfo().id, status);
+  if (result.kind === 'failed') {
     ToastUtil.show(NETWORK_TOAST);
     return topic.isfollow;
   }
-  // This endpoint sends its "code" as a text; the number 200 is not a success here.
-  if (reply.code !== '200') {
+  if (result.kind === 'refused') {
     ToastUtil.show('关注失败');
     // The follow did not change on the server, so the button must not claim it did.
     return topic.isfollow;
@@ -360,23 +361,15 @@ export async function onFocusButton(topic: HomeTopic): Promise<boolean> {
 
 /** Likes or unlikes the post; answers the state the like button shows next. */
 export async function onLikeButtonTapped(isLiked: boolean, topic: HomeTopic): Promise<boolean> {
-  if (!UserUtil.isLogin()) {
-    void NavigationUtil.navigateTo(LOGIN_ROUTE);
-    return false;
-  }
+  if (!requireSignIn()) return false;
   const status = isLiked ? 0 : 1;
-  const result = await HttpRequest.get('/api/home/getlike', {
-    topicId: topic.topicId,
-    uid: UserUtil.getUserInfo().id,
-    status,
-  });
-  const reply = readReply(result);
+  const result = await HomeRequest.likeTopic(topic.topicId, UserUtil.getUserInfo().id, status);
   // A like that did not go through leaves the button showing what the server still has.
-  if (reply.kind === 'failed') {
+  if (result.kind === 'failed') {
     ToastUtil.show(NETWORK_TOAST);
     return isLiked;
   }
-  if (!reply.ok) return isLiked;
+  if (result.kind === 'refused') return isLiked;
   topic.likeStatus = status;
   topic.likeCount += status === 1 ? 1 : -1;
   topic.notifyListeners();
@@ -430,9 +423,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: Colors.background,
   },
-  cell: { width: CELL, height: CELL, borderRadius: 3, overflow: 'hidden' },
+  cell: { borderRadius: 3, overflow: 'hidden' },
   cellBelow: { marginBottom: 5 },
-  cellImage: { width: CELL, height: CELL, backgroundColor: Colors.background },
+  cellImage: { backgroundColor: Colors.background },
   circleRow: {
     flexDirection: 'row',
     alignItems: 'center',

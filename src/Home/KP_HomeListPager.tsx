@@ -12,9 +12,9 @@ import type { SharedValue } from 'react-native-reanimated';
 import { PagedListView, usePagedList } from '@/Common/KP_PagedList';
 import { WeiBoItemWidget } from '@/Home/KP_HomeItenWidget';
 import { HomeTopic } from '@/Home/KP_HomeModel';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { PageRoute } from '@/Route/KP_PageRoute';
 import { HomeDetailsPage } from '@/Route/KP_Pages';
-import { DioHelper } from '@/Util/KP_DioHelper';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 
@@ -56,11 +56,7 @@ export const HomeListPager = memo(function HomeListPager({
   const paging = usePagedList<HomeTopic>({
     request: (page) => {
       const user = UserUtil.getUserInfo();
-      return DioHelper.getCache(
-        '/api/home/getTopic',
-        { schoolId: user.schoolId, uid: user.id, type, page },
-        true,
-      );
+      return HomeRequest.getTopic({ schoolId: user.schoolId, uid: user.id, type, page });
     },
     parseRow: HomeTopic.fromJson,
     failureToast: '网络错误,请稍后再试',
@@ -116,6 +112,8 @@ type RowProps = {
 export const TopicRow = memo(function TopicRow({ topic, onRemove }: RowProps) {
   return (
     <Pressable
+      // Not one element for screen readers: that would hide the card's own buttons from them.
+      accessible={false}
       onPress={() =>
         void NavigationUtil.pushRoute(new PageRoute(<HomeDetailsPage topic={topic} />))
       }

@@ -142,8 +142,11 @@ export class HomeBanner {
   }
 }
 
-/** A circle (topic board). The circle page changes `isfollow` in place. */
-export class HomeCircle {
+/**
+ * A circle (topic board). The circle page changes its follow state and count in place and calls
+ * `notifyListeners`.
+ */
+export class HomeCircle extends ChangeNotifier {
   circleId?: string;
   number?: string;
   title?: string;
@@ -170,11 +173,11 @@ export class HomeCircle {
   }
 }
 
-/** A forward of a post; the details page keeps an empty list of them. */
-export class forwardModel {}
-
-/** A comment on a post. The details page changes its like state and count in place. */
-export class CommentModel {
+/**
+ * A comment on a post. The details page changes its like state and count in place and calls
+ * `notifyListeners`.
+ */
+export class CommentModel extends ChangeNotifier {
   cm_id?: string;
   cm_content?: string;
   topicId?: string;

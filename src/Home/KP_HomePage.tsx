@@ -27,12 +27,12 @@ import { AppUpgradeDialog } from '@/Home/KP_AppUpgradeDialog';
 import { BannerBlock, bannerBlockHeight } from '@/Home/KP_HomeBannerBlock';
 import { CircleStrip } from '@/Home/KP_HomeCircleStrip';
 import { HomeListPager, type FeedType, type HomeListPagerState } from '@/Home/KP_HomeListPager';
-import { HomeBanner, HomeCircle } from '@/Home/KP_HomeModel';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
-import { DioHelper } from '@/Util/KP_DioHelper';
+import type { HomeBanner, HomeCircle } from '@/Home/KP_HomeModel';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
+import { RouteNames } from '@/Route/KP_RouteNames';
 import { isJsonObject } from '@/Util/KP_Json';
+import { requireSignIn } from '@/Util/KP_LoginGate';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { readList, readReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 import { useSignedInUser } from '@/Util/KP_useSignedInUser';
@@ -198,22 +198,16 @@ function HomeBar({ collapse, title }: { collapse: SharedValue<number>; title: st
 
 /** Asks once for the banners; they are not asked for again in this run. */
 async function getBanner(set: Dispatch<SetStateAction<HomeBanner[]>>): Promise<void> {
-  const result = await DioHelper.getCache('/api/home/getBanner', null, false);
-  if (!result.isSuccess) return ToastUtil.show(NETWORK_TOAST);
-  const banners = readList(readReply(result), HomeBanner.fromJson);
-  if (banners) set((shown) => [...shown, ...banners]);
+  const banners = await HomeRequest.getBanner();
+  if (banners.kind === 'failed') return ToastUtil.show(NETWORK_TOAST);
+  if (banners.kind === 'done') set((shown) => [...shown, ...banners.rows]);
 }
 
 /** Asks once for the circles of the strip. */
 async function getCircle(set: Dispatch<SetStateAction<HomeCircle[]>>): Promise<void> {
-  const result = await DioHelper.getCache(
-    '/api/home/getCircle',
-    { uid: UserUtil.getUserInfo().id },
-    false,
-  );
-  if (!result.isSuccess) return ToastUtil.show(NETWORK_TOAST);
-  const circles = readList(readReply(result), HomeCircle.fromJson);
-  if (circles) set((shown) => [...shown, ...circles]);
+  const circles = await HomeRequest.getCircle(UserUtil.getUserInfo().id);
+  if (circles.kind === 'failed') return ToastUtil.show(NETWORK_TOAST);
+  if (circles.kind === 'done') set((shown) => [...shown, ...circles.rows]);
 }
 
 function buildBannerWidget(banners: HomeBanner[], width: number) {
@@ -226,7 +220,7 @@ function buildCircleWidget(circles: HomeCircle[], space: number) {
 
 /** Both compose entries: the composer when signed in, otherwise the sign-in page. */
 function compose(): void {
-  void NavigationUtil.navigateTo(UserUtil.isLogin() ? '/edit' : '/Login');
+  if (requireSignIn()) void NavigationUtil.navigateTo(RouteNames.edit);
 }
 
 /** One second after the tab starts: ask the server, and offer the upgrade when it answers with one. */
@@ -250,12 +244,7 @@ function _checkAppUpgrade(
 export async function _checkAppInfo(iosUrl: RefObject<string>): Promise<UpgradeInfo | null> {
   const platform = Platform.OS === 'android' ? 'android' : 'ios';
   const version = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
-  const result = await HttpRequest.post('/api/version/getversion', {
-    version,
-    platform,
-    uid: UserUtil.getUserInfo().id,
-  });
-  const reply = readReply(result);
+  const reply = await HomeRequest.getVersion(version, platform, UserUtil.getUserInfo().id);
   if (reply.kind !== 'envelope') return null;
   const data = reply.data;
   if (!isJsonObject(data)) throw new Error('版本信息不是对象');

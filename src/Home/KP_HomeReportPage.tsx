@@ -4,9 +4,8 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { Colors } from '@/Common/KP_Theme';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { readReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 
@@ -40,15 +39,12 @@ export function HomeReportPage({ topicId }: Props) {
       return;
     }
     setLoading(true);
-    const result = await HttpRequest.get('/api/report/reportTopic', {
+    const reply = await HomeRequest.reportTopic({
       uid: UserUtil.getUserInfo().id,
-      // The server knows one kind of post report; the reason travels as its text.
-      type: 1,
-      typecontent: reason,
+      reason,
       content: description,
       topicId,
     });
-    const reply = readReply(result);
     if (reply.kind === 'failed' || (!reply.ok && reply.msg.trim() === '')) {
       ToastUtil.show(FAILED_TOAST);
     } else if (reply.ok) {

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'r
 import { AppConfig } from '@/Common/KP_AppConfig';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { Colors } from '@/Common/KP_Theme';
+import { HomeRequest } from '@/Home/KP_HomeRequest';
 import {
   PublicBottom,
   PublicTextField,
@@ -14,11 +15,9 @@ import {
   usePublicDraft,
   usePublicPanel,
 } from '@/Home/KP_PublicEditor';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { filePart, MultipartForm } from '@/Service/KP_WireEncoding';
 import { ImageCompressUtil } from '@/Util/KP_ImageConpressUtil';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { readReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 
@@ -105,9 +104,8 @@ export function PublicController() {
     });
     let message = NETWORK_ERROR;
     try {
-      const reply = readReply(await HttpRequest.post('/api/topic/publicTopic', form));
-      // Published is told by "data" being the text "200"; "code" is not looked at.
-      if (reply.kind === 'envelope' && reply.data === '200') {
+      const published = await HomeRequest.publicTopic(form);
+      if (published.kind === 'done') {
         ToastUtil.show('发布成功');
         setPictures([]);
         setText('');
@@ -115,7 +113,7 @@ export function PublicController() {
       }
       // A code-200 reply without that confirmation may carry a success text ("发布成功") while
       // the composer stays open; the user sees the failure the composer acts on instead.
-      if (reply.kind === 'envelope' && !reply.ok) message = reply.msg || NETWORK_ERROR;
+      if (published.kind === 'refused') message = published.msg || NETWORK_ERROR;
     } catch (error) {
       // A picture that could not be read for the body: nothing went out.
       if (AppConfig.Dubug) console.log('请求异常: ' + String(error));

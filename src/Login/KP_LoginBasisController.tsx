@@ -13,9 +13,7 @@ import { LoginFormStyles } from '@/Login/KP_LoginFormStyles';
 import { LoginRequest } from '@/Login/KP_LoginRequest';
 import { useMounted } from '@/Login/KP_useMounted';
 import { RouteNames } from '@/Route/KP_RouteNames';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { decodeReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 
 type Props = {
@@ -53,11 +51,10 @@ export function LoginBasisController({ phone }: Props) {
   const getSchool = async (cityName?: string, provinceName?: string) => {
     if (!cityName || !provinceName) return;
     setLoading(true);
-    const result = await HttpRequest.get('/api/login/getAllSchool', { cityName, provinceName });
+    const reply = await LoginRequest.getAllSchool(cityName, provinceName);
     if (!mounted.current) return;
     setLoading(false);
-    if (!result.isSuccess) return;
-    const reply = decodeReply(result.data);
+    if (!reply) return;
     if (reply.ok) {
       // A payload that is not a list counts as no schools.
       setSchools(Array.isArray(reply.data) ? (reply.data as SchoolEntry[]) : []);
@@ -77,8 +74,7 @@ export function LoginBasisController({ phone }: Props) {
 
   const saveBaseMessage = async () => {
     setLoading(true);
-    // The server takes the new password in the query string of a GET; that is its interface.
-    const result = await HttpRequest.get('/api/login/saveBaseMessage', {
+    const reply = await LoginRequest.saveBaseMessage({
       phone,
       adress: adress ?? '',
       schoolId: schoolId ?? '',
@@ -87,8 +83,7 @@ export function LoginBasisController({ phone }: Props) {
     });
     if (!mounted.current) return;
     setLoading(false);
-    if (!result.isSuccess) return;
-    const reply = decodeReply(result.data);
+    if (!reply) return;
     if (reply.ok) {
       if (!LoginRequest.storeUser(reply)) {
         ToastUtil.show('网络错误，请稍后再试');

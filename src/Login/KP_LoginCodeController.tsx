@@ -7,11 +7,10 @@ import { Colors } from '@/Common/KP_Theme';
 import { LoginField } from '@/Login/KP_LoginField';
 import { LoginFormStyles } from '@/Login/KP_LoginFormStyles';
 import { LoginIuputController } from '@/Login/KP_LogininPutCodeController';
+import { LoginRequest } from '@/Login/KP_LoginRequest';
 import { useMounted } from '@/Login/KP_useMounted';
 import { PageRoute } from '@/Route/KP_PageRoute';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { decodeReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 
 /** SMS sign-in, first step: the phone number the code goes to. */
@@ -22,11 +21,10 @@ export function LoginCodeController() {
 
   const sendSms = async () => {
     setLoading(true);
-    const result = await HttpRequest.post('/api/login/sendSms', { phone: phone ?? '' });
+    const reply = await LoginRequest.sendSms(phone ?? '');
     if (!mounted.current) return;
     setLoading(false);
-    if (!result.isSuccess) return;
-    const reply = decodeReply(result.data);
+    if (!reply) return;
     if (reply.ok) {
       NavigationUtil.pushRoute(new PageRoute(<LoginIuputController phone={phone ?? ''} />));
     } else if (reply.msg) {

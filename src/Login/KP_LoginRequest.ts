@@ -1,10 +1,17 @@
 import { HttpRequest } from '@/Service/KP_HttpUtils';
+import type { ResultData } from '@/Service/KP_ResultData';
 import { EventBusUtil, PageEvent } from '@/Util/KP_EventBusUtil';
 import { asObject, RecordError, text } from '@/Util/KP_Json';
 import { decodeReply, readRecord, type Reply } from '@/Util/KP_Reply';
 import { UserUtil } from '@/Util/KP_UserUtil';
 
-/** The sign-in request, and storing the user a sign-in brings. */
+/** The decoded reply, or null when the transport failed. */
+async function send(pending: Promise<ResultData>): Promise<Reply | null> {
+  const result = await pending;
+  return result.isSuccess ? decodeReply(result.data) : null;
+}
+
+/** The sign-in area's requests, and storing the user a sign-in brings. */
 export class LoginRequest {
   /**
    * Signs in: type 1 sends the password, any other type the SMS code. Completes with the decoded
@@ -24,6 +31,35 @@ export class LoginRequest {
         EventBusUtil.getInstance().fire(event);
       }, reject);
     });
+  }
+
+  /** Sends the SMS code to the phone. */
+  static sendSms(phone: string): Promise<Reply | null> {
+    return send(HttpRequest.post('/api/login/sendSms', { phone }));
+  }
+
+  /** Signs in with the SMS code; "code" "201" means a new account that needs its base data. */
+  static registeredAndLogin(phone: string, code: string): Promise<Reply | null> {
+    return send(HttpRequest.post('/api/login/registeredAndLogin', { phone, code }));
+  }
+
+  /** The schools of a city; "data" is their list. */
+  static getAllSchool(cityName: string, provinceName: string): Promise<Reply | null> {
+    return send(HttpRequest.get('/api/login/getAllSchool', { cityName, provinceName }));
+  }
+
+  /**
+   * A new account's city, school and password. The server takes the password in the query
+   * string of a GET; that is its interface.
+   */
+  static saveBaseMessage(fields: {
+    phone: string;
+    adress: string;
+    schoolId: string;
+    schoolname: string;
+    password: string;
+  }): Promise<Reply | null> {
+    return send(HttpRequest.get('/api/login/saveBaseMessage', fields));
   }
 
   /**

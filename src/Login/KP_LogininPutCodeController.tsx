@@ -10,9 +10,7 @@ import { LoginRequest } from '@/Login/KP_LoginRequest';
 import { useMounted } from '@/Login/KP_useMounted';
 import { PageRoute } from '@/Route/KP_PageRoute';
 import { RouteNames } from '@/Route/KP_RouteNames';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { decodeReply } from '@/Util/KP_Reply';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 
 type Props = {
@@ -44,14 +42,10 @@ export function LoginIuputController({ phone }: Props) {
 
   const registeredAndLogin = async () => {
     setLoading(true);
-    const result = await HttpRequest.post('/api/login/registeredAndLogin', {
-      phone,
-      code: code.current ?? '',
-    });
+    const reply = await LoginRequest.registeredAndLogin(phone, code.current ?? '');
     if (!mounted.current) return;
     setLoading(false);
-    if (!result.isSuccess) return;
-    const reply = decodeReply(result.data);
+    if (!reply) return;
     if (reply.ok) {
       if (!LoginRequest.storeUser(reply)) {
         ToastUtil.show('网络错误，请稍后再试');

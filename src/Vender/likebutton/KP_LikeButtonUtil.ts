@@ -11,10 +11,6 @@ export type BubblesColor = {
 /** The ring's colours from start to end. */
 export type CircleColor = { start: string; end: string };
 
-export function circleColorEquals(a: CircleColor, b: CircleColor): boolean {
-  return a.start === b.start && a.end === b.end;
-}
-
 export enum LikeCountAnimationType {
   /** The count changes without animation. */
   none = 'none',
