@@ -11,7 +11,7 @@ import {
   exportWeb,
   FLOOR_ROOT,
   LIST_FLOOR_ROOT,
-  mainScriptOf,
+  mainScriptsOf,
   measureBundle,
   overFloor,
   REPO_ROOT,
@@ -219,13 +219,18 @@ async function main(): Promise<void> {
               posts: loadedPosts(appServer),
             };
             if (run.profile) {
-              // Also when the bundle part did not run.
-              const script = bundles?.app.file ?? mainScriptOf(dirs.app);
-              const map = JSON.parse(
-                readFileSync(join(dirs.app, `${script}.map`), 'utf8'),
-              ) as RawSourceMap;
-              const fileName = script.split('/').pop() ?? script;
-              entry.profile = summarizeProfile(run.profile, fileName, map);
+              // Also when the bundle part did not run; chunks loaded during the scroll too.
+              const scripts = [
+                ...mainScriptsOf(dirs.app),
+                ...(bundles?.app.chunks.map((c) => `_expo/static/js/web/${c.file}`) ?? []),
+              ].filter((script) => existsSync(join(dirs.app, `${script}.map`)));
+              const maps = scripts.map((script) => ({
+                fileName: script.split('/').pop() ?? script,
+                map: JSON.parse(
+                  readFileSync(join(dirs.app, `${script}.map`), 'utf8'),
+                ) as RawSourceMap,
+              }));
+              entry.profile = summarizeProfile(run.profile, maps);
               mkdirSync(resultsDir, { recursive: true });
               writeFileSync(
                 join(resultsDir, `scroll-cpu${rate}x.cpuprofile`),

@@ -253,13 +253,12 @@ export type ProfileSummary = {
   topFunctions: { fn: string; where: string; selfMs: number }[];
 };
 
-/** Self time of a profile, by package and by function, mapped back through the bundle's map. */
+/** Self time of a profile, by package and by function, mapped back through the scripts' maps. */
 export function summarizeProfile(
   profile: CpuProfile,
-  bundleFile: string,
-  map: RawSourceMap,
+  maps: { fileName: string; map: RawSourceMap }[],
 ): ProfileSummary {
-  const locate = locator(map);
+  const locators = maps.map(({ fileName, map }) => ({ fileName, locate: locator(map) }));
   const self = new Map<number, number>();
   for (let i = 0; i < profile.samples.length; i++) {
     const id = profile.samples[i];
@@ -276,10 +275,11 @@ export function summarizeProfile(
     let owner: string;
     let where: string;
     let fn = functionName || '(anonymous)';
-    if (url.endsWith(bundleFile)) {
-      const origin = locate(lineNumber, columnNumber);
+    const script = locators.find((l) => url.endsWith(l.fileName));
+    if (script) {
+      const origin = script.locate(lineNumber, columnNumber);
       owner = origin?.owner ?? '(bundle, unmapped)';
-      where = origin ? `${origin.source}:${origin.line}` : `${bundleFile}:${lineNumber + 1}`;
+      where = origin ? `${origin.source}:${origin.line}` : `${script.fileName}:${lineNumber + 1}`;
       if (origin?.name && fn.length <= 2) fn = origin.name;
     } else {
       owner = url ? '(other script)' : `(${functionName || 'browser'})`;

@@ -61,11 +61,11 @@ export function buildReport(input: Inputs) {
 
   const bundle = bundles && {
     floor: {
-      file: bundles.floor.file,
+      files: bundles.floor.files,
       rawKB: kb(bundles.floor.bytes),
       gzipKB: kb(bundles.floor.gzip),
     },
-    app: { file: bundles.app.file, rawKB: kb(bundles.app.bytes), gzipKB: kb(bundles.app.gzip) },
+    app: { files: bundles.app.files, rawKB: kb(bundles.app.bytes), gzipKB: kb(bundles.app.gzip) },
     overFloorGzipKB: kb(bundles.app.gzip - bundles.floor.gzip),
     appAllJsGzipKB: kb(bundles.app.allJsGzip),
     appChunks: {
