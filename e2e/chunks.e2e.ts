@@ -1,22 +1,11 @@
-import { expect, test } from './fixtures';
-import type { Db, Post } from '../dev-server/seed';
-
-/** A post with 25 comments, put first in 热榜 so the feed shows it on opening. */
-function featured(db: Db): Post {
-  const post = db.posts.find(
-    (p) => db.comments.filter((c) => c.topicId === p.topicId).length === 25,
-  );
-  if (!post) throw new Error('the seed has no post with 25 comments');
-  post.heat = 1_000_000;
-  return post;
-}
+import { expect, featuredPost, test } from './fixtures';
 
 const OPENING = '今天在图书馆三楼';
 const DETAILS_CHUNK = /\/KP_HomeDetailsPage-[0-9a-f]+\.js$/;
 
 test.describe('pages loaded on demand', () => {
   test('the post page’s code comes only when a post is opened', async ({ app, page, standIn }) => {
-    featured(standIn.db);
+    featuredPost(standIn.db);
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(r.url());
@@ -34,7 +23,7 @@ test.describe('pages loaded on demand', () => {
     page,
     standIn,
   }) => {
-    featured(standIn.db);
+    featuredPost(standIn.db);
     let blocked = true;
     await page.route(DETAILS_CHUNK, (route) => (blocked ? route.abort() : route.continue()));
     await app.launch({ signedIn: true });
