@@ -153,8 +153,16 @@ test.describe('home feeds', () => {
     await expect(post).toBeAttached();
     await swipeUp(page, { x: 200, y: 700 }, 500);
     await page.waitForTimeout(800);
-    const before = await post.boundingBox();
-    expect(before).not.toBeNull();
+    // On a busy machine the flick may still be settling: measure once it has come to rest.
+    let before = await post.boundingBox();
+    await expect
+      .poll(async () => {
+        const now = await post.boundingBox();
+        const still = now !== null && now.y === before?.y;
+        before = now;
+        return still;
+      })
+      .toBe(true);
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(feedTab(page, '热榜')).toBeHidden();
     await page.getByRole('tab', { name: '首页' }).click();

@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
 import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
+import { IS_ANDROID, IS_IOS } from '@/Common/KP_Platform';
 import { SplashPage } from '@/KP_SplashPage';
 import { BaseRouter } from '@/Route/KP_BaseRoute';
 import { PathRouter } from '@/Route/KP_PathRouter';
@@ -53,7 +54,7 @@ export async function initPlatformState(push: PushClient = getPushClient()): Pro
 }
 
 function setSystemBars(): void {
-  if (Platform.OS === 'android') {
+  if (IS_ANDROID) {
     // A white bar with dark buttons; the app draws edge to edge beneath it.
     NavigationBar.setStyle('light');
   }
@@ -77,7 +78,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <View style={styles.root}>
           {/* Dark content over the app's light bars; other platforms keep their own. */}
-          {Platform.OS === 'android' || Platform.OS === 'ios' ? <StatusBar style="dark" /> : null}
+          {IS_ANDROID || IS_IOS ? <StatusBar style="dark" /> : null}
           <RootNavigator splash={SplashPage} />
           <ToastHost />
         </View>

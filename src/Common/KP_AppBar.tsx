@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { Colors, Sizes, Spacing } from '@/Common/KP_Theme';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 
 type Props = {
@@ -66,11 +66,11 @@ const styles = StyleSheet.create({
   },
   right: {
     alignItems: 'flex-end',
-    paddingRight: 12,
+    paddingRight: Spacing.md,
   },
   back: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.s,
   },
   title: {
     color: Colors.text,

@@ -8,14 +8,17 @@
  *     onIndexChange={setIndex}
  *     onTabPress={(i) => ...}            // every tap, the selected tab's too
  *     renderHeader={(collapse) => <Band collapse={collapse} />}
- *     renderBar={(collapse) => <Bar shown={useCollapsedPast(collapse, 100)} />}
+ *     renderBar={(collapse) => <Bar collapse={collapse} />}  // Bar: useCollapsedPast(collapse, 100)
  *     renderList={(i, { topInset, scrollOffset, listRef }) => (
  *       <Posts type={i} topInset={topInset} scrollOffset={scrollOffset} listRef={listRef} />
  *     )}
+ *     tabBar={{ height: 44, selectedText, idleText }}  // the pinned tab bar's look
+ *     pinnedHeight={44}                  // the bar it collapses under (the default)
  *   />
  *
- * Each list lays `topInset` of room over its first row, reports its scroll into `scrollOffset`
- * and hands its FlatList to `listRef`: the header follows the shown list's scroll, a drag on the
+ * Each list lays `topInset` of room over its first row (with `PagedListView`: a
+ * `contentContainerStyle` padding or a spacer header, plus `headerInset={topInset}`), reports its
+ * scroll into `scrollOffset` and hands its FlatList (or ScrollView) to `listRef`: the header follows the shown list's scroll, a drag on the
  * header scrolls that list (a flick goes on decelerating), and a list about to show is scrolled
  * to the header's place first, so the header does not jump when tabs change.
  */
@@ -52,13 +55,13 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { IS_WEB } from '@/Common/KP_Platform';
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { Colors, Sizes, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { EmptyWidgetUtility } from '@/Vender/empty/KP_EmptyWidgetUtility';
 
-/** What the piece needs of a tab's list: a FlatList has it. */
-export type ScrollableList = {
-  scrollToOffset: (params: { offset: number; animated?: boolean }) => void;
-};
+/** What the piece needs of a tab's list: a FlatList or a ScrollView has it. */
+export type ScrollableList =
+  | { scrollToOffset: (params: { offset: number; animated?: boolean }) => void }
+  | { scrollTo: (params: { y: number; animated?: boolean }) => void };
 
 export type CollapsingListProps = {
   /** Room the list keeps over its first row, where the header lies. */
@@ -159,7 +162,12 @@ export function CollapsingTabs({
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: -collapse.get() }] }));
 
   const scrollList = useCallback(
-    (i: number, y: number) => lists.get(i)?.scrollToOffset({ offset: y, animated: false }),
+    (i: number, y: number) => {
+      const list = lists.get(i);
+      if (!list) return;
+      if ('scrollToOffset' in list) list.scrollToOffset({ offset: y, animated: false });
+      else list.scrollTo({ y, animated: false });
+    },
     [lists],
   );
 
@@ -441,11 +449,11 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.divider,
     borderBottomWidth: Sizes.hairline,
   },
-  tabRow: { paddingHorizontal: 6, alignItems: 'stretch' },
-  fixedRow: { flex: 1, flexDirection: 'row', paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 15 },
-  titleLine: { borderRadius: 1.5, height: 3, marginTop: 4 },
+  tabRow: { paddingHorizontal: Spacing.sm, alignItems: 'stretch' },
+  fixedRow: { flex: 1, flexDirection: 'row', paddingHorizontal: Spacing.s },
+  tab: { paddingHorizontal: Spacing.md, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: FontSizes.md },
+  titleLine: { borderRadius: 1.5, height: 3, marginTop: Spacing.xs },
   footLine: { position: 'absolute', bottom: 5, height: 3, borderRadius: 1.5 },
   lineOn: { backgroundColor: Colors.red },
 });

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { Colors, Sizes, Spacing } from '@/Common/KP_Theme';
 
 export type ConfirmAction = {
   label: string;
@@ -82,13 +82,18 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.scrim,
   },
   card: { width: 270, borderRadius: 14, backgroundColor: Colors.white, overflow: 'hidden' },
-  body: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
+  body: {
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.xxl,
+    paddingBottom: 18,
+    alignItems: 'center',
+  },
   title: { color: Colors.black, fontSize: Sizes.titleText, fontWeight: '600', textAlign: 'center' },
   message: {
     color: Colors.text,
     fontSize: Sizes.toastText,
     lineHeight: 18,
-    marginTop: 6,
+    marginTop: Spacing.sm,
     textAlign: 'center',
   },
   alone: { fontSize: Sizes.titleText, lineHeight: 22, marginTop: 0, color: Colors.black },

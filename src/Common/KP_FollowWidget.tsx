@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CupertinoSpinner } from '@/Common/KP_CupertinoSpinner';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { requireSignIn } from '@/Util/KP_LoginGate';
 
 type Props = {
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  narrow: { paddingHorizontal: 20, paddingVertical: 8, alignSelf: 'center' },
+  narrow: { paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.s, alignSelf: 'center' },
   wide: { paddingHorizontal: 60, paddingVertical: 5, alignSelf: 'stretch' },
-  spinner: { marginHorizontal: 10 },
-  text: { fontSize: 12, textAlign: 'center' },
+  spinner: { marginHorizontal: Spacing.m },
+  text: { fontSize: FontSizes.sm, textAlign: 'center' },
 });

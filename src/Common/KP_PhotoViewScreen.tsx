@@ -36,7 +36,7 @@ import {
   translationBounds,
 } from '@/Common/KP_PhotoViewGestures';
 import { serverUrl } from '@/Common/KP_ServerUrl';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes } from '@/Common/KP_Theme';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 
 type Props = {
@@ -397,7 +397,7 @@ const styles = StyleSheet.create({
     right: 0,
     textAlign: 'center',
     color: Colors.white,
-    fontSize: 16,
+    fontSize: FontSizes.lg,
   },
   close: { position: 'absolute', right: 10, padding: 9 },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 
 type Props = {
   /** Entries top to bottom; `value` is what `onPick` receives. */
@@ -87,7 +87,7 @@ const MENU_PADDING = 4;
 const MENU_ICON = require('../../assets/images/icon_error.png');
 
 const styles = StyleSheet.create({
-  mark: { padding: 2 },
+  mark: { padding: Spacing.xxs },
   markImage: { width: 15, height: 15 },
   veil: { flex: 1 },
   menu: {
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   unplaced: { top: 0, right: 0, opacity: 0 },
-  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 },
+  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: Spacing.xxl },
   pressed: { backgroundColor: Colors.background },
-  text: { color: Colors.text, fontSize: 15 },
+  text: { color: Colors.text, fontSize: FontSizes.md },
 });

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CupertinoSpinner } from '@/Common/KP_CupertinoSpinner';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, Spacing } from '@/Common/KP_Theme';
 
 type Props = {
   /** True while the screen waits for a request; the overlay shows only then. */
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   veil: { backgroundColor: Colors.veil, opacity: 0.3 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: Colors.white, borderRadius: 8, padding: 15 },
+  box: { backgroundColor: Colors.white, borderRadius: 8, padding: Spacing.lg },
 });

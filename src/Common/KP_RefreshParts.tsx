@@ -10,7 +10,7 @@ import {
   type RefreshController,
   type RefreshHeaderStatus,
 } from '@/Common/KP_RefreshController';
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { Colors, Sizes, Spacing } from '@/Common/KP_Theme';
 
 // The refresh wrapper's header and footer, each showing its status from the controller.
 const { headerHeight, footerHeight } = RefreshSettings;
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerIcon: { marginRight: 15 },
+  headerIcon: { marginRight: Spacing.lg },
   footer: {
     height: footerHeight,
     flexDirection: 'row',

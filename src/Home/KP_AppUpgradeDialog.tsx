@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
 import { startUpgrade } from '@/Home/KP_AppUpgrade';
 import type { UpgradeInfo, UpgradeStatus } from '@/Home/KP_AppUpgrade.types';
 
@@ -135,27 +135,33 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     overflow: 'hidden',
   },
-  body: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 18, gap: 6, flexShrink: 1 },
+  body: {
+    paddingHorizontal: Spacing.xxl,
+    paddingTop: Spacing.xl,
+    paddingBottom: 18,
+    gap: Spacing.sm,
+    flexShrink: 1,
+  },
   contents: { flexGrow: 0, flexShrink: 1 },
-  contentsInner: { gap: 6 },
-  title: { color: Colors.black, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  line: { color: Colors.text, fontSize: 14, lineHeight: 21 },
+  contentsInner: { gap: Spacing.sm },
+  title: { color: Colors.black, fontSize: FontSizes.xxl, fontWeight: '700', textAlign: 'center' },
+  line: { color: Colors.text, fontSize: FontSizes.body, lineHeight: 21 },
   track: {
     height: 4,
     borderRadius: 2,
     backgroundColor: Colors.divider,
-    marginTop: 8,
+    marginTop: Spacing.s,
     overflow: 'hidden',
   },
   bar: { height: 4, backgroundColor: Colors.red },
   actions: {
     flexDirection: 'row',
     borderTopColor: Colors.divider,
-    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopWidth: Sizes.hairline,
   },
   action: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: Colors.background },
-  split: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
-  cancel: { color: Colors.grey, fontSize: 16 },
-  ok: { color: Colors.black, fontSize: 16, fontWeight: '600' },
+  split: { width: Sizes.hairline, backgroundColor: Colors.divider },
+  cancel: { color: Colors.grey, fontSize: FontSizes.lg },
+  ok: { color: Colors.black, fontSize: FontSizes.lg, fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 
 import { NetworkImage } from '@/Common/KP_NetworkImage';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, Spacing } from '@/Common/KP_Theme';
 import type { HomeBanner } from '@/Home/KP_HomeModel';
 
 type Props = {
@@ -84,5 +84,5 @@ const ACTIVE_DOT = { width: 6, height: 6, borderRadius: 3, backgroundColor: Colo
 
 const styles = StyleSheet.create({
   greyStrip: { height: GREY_STRIP, backgroundColor: Colors.background },
-  dots: { position: 'absolute', bottom: 8, alignSelf: 'center', gap: 6 },
+  dots: { position: 'absolute', bottom: 8, alignSelf: 'center', gap: Spacing.sm },
 });

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { AppConfig } from '@/Common/KP_AppConfig';
 import { serverUrl } from '@/Common/KP_ServerUrl';
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
 import { HomeCircle } from '@/Home/KP_HomeModel';
 import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { useMounted } from '@/Login/KP_useMounted';
@@ -76,12 +76,12 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.divider,
     borderBottomWidth: Sizes.hairline,
     flexDirection: 'row',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
   },
   rowPressed: { backgroundColor: Colors.background },
   cover: { backgroundColor: Colors.panel, borderRadius: 4, height: 60, width: 90 },
-  texts: { flex: 1, marginLeft: 12 },
-  title: { color: Colors.text, fontSize: 16, fontWeight: '500' },
-  introduce: { color: Colors.grey, fontSize: 13, marginTop: 6 },
+  texts: { flex: 1, marginLeft: Spacing.md },
+  title: { color: Colors.text, fontSize: FontSizes.lg, fontWeight: '500' },
+  introduce: { color: Colors.grey, fontSize: FontSizes.caption, marginTop: Spacing.sm },
 });

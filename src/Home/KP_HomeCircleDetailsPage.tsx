@@ -12,7 +12,7 @@ import {
 } from '@/Common/KP_CollapsingTabs';
 import { FollowWidget } from '@/Common/KP_FollowWidget';
 import { NetworkImage } from '@/Common/KP_NetworkImage';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Spacing, Sizes } from '@/Common/KP_Theme';
 import { HomeCircleListPage } from '@/Home/KP_HomeCircleListPage';
 import type { HomeCircle } from '@/Home/KP_HomeModel';
 import { HomeRequest } from '@/Home/KP_HomeRequest';
@@ -35,9 +35,9 @@ const TABS = ['推荐', '最新'] as const;
 
 /** The strip with "推荐" and "最新" (51) and the line under it. */
 const TIME_SELECTION: CollapsingTabBarLook = {
-  height: 51.5,
-  selectedText: { color: Colors.black, fontSize: 17, fontWeight: '500' },
-  idleText: { color: Colors.grey, fontSize: 15 },
+  height: 51 + Sizes.hairline,
+  selectedText: { color: Colors.black, fontSize: FontSizes.xl, fontWeight: '500' },
+  idleText: { color: Colors.grey, fontSize: FontSizes.md },
 };
 
 /** A circle's page: its header with the follow button, and its posts under "推荐" and "最新". */
@@ -176,10 +176,10 @@ const styles = StyleSheet.create({
   },
   identity: { alignItems: 'center', flex: 1, flexDirection: 'row' },
   cover: { borderRadius: 35, height: 70, width: 70 },
-  names: { flex: 1, marginLeft: 12 },
-  circleTitle: { color: Colors.white, fontSize: 20, fontWeight: '600' },
-  counts: { color: Colors.white, fontSize: 13, marginTop: 6 },
-  back: { paddingHorizontal: 16, paddingVertical: 8 },
-  barTitle: { color: Colors.white, flex: 1, fontSize: 16, textAlign: 'center' },
+  names: { flex: 1, marginLeft: Spacing.md },
+  circleTitle: { color: Colors.white, fontSize: FontSizes.title, fontWeight: '600' },
+  counts: { color: Colors.white, fontSize: FontSizes.caption, marginTop: Spacing.sm },
+  back: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.s },
+  barTitle: { color: Colors.white, flex: 1, fontSize: FontSizes.lg, textAlign: 'center' },
   barSide: { width: 44 },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { IS_WEB } from '@/Common/KP_Platform';
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
 import type { HomeCircle } from '@/Home/KP_HomeModel';
 import { PageRoute } from '@/Route/KP_PageRoute';
 import { HomeCircleDetailsPage } from '@/Route/KP_Pages';
@@ -90,17 +90,17 @@ const styles = StyleSheet.create({
   heading: {
     height: HEADING,
     lineHeight: HEADING,
-    paddingHorizontal: 15,
+    paddingHorizontal: Spacing.lg,
     color: Colors.text,
-    fontSize: 16,
+    fontSize: FontSizes.lg,
     fontWeight: '700',
   },
   divider: { height: Sizes.hairline, backgroundColor: Colors.divider },
-  circleRow: { paddingHorizontal: 10, alignItems: 'center', gap: 10 },
+  circleRow: { paddingHorizontal: Spacing.m, alignItems: 'center', gap: Spacing.m },
   cell: {
     backgroundColor: Colors.white,
     borderRadius: 10,
-    padding: 10,
+    padding: Spacing.m,
     shadowColor: Colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
@@ -109,9 +109,15 @@ const styles = StyleSheet.create({
   },
   cellPressed: { opacity: 0.7 },
   cellTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cellTitle: { color: Colors.text, fontSize: 14, fontWeight: '700', flexShrink: 1 },
-  cellNumber: { color: Colors.muted, fontSize: 11, marginLeft: 4 },
-  cellBody: { flex: 1, flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 },
+  cellTitle: { color: Colors.text, fontSize: FontSizes.body, fontWeight: '700', flexShrink: 1 },
+  cellNumber: { color: Colors.muted, fontSize: FontSizes.xs, marginLeft: Spacing.xs },
+  cellBody: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: Spacing.s,
+    gap: Spacing.s,
+  },
   cover: { borderRadius: 6 },
-  cellIntro: { flex: 1, color: Colors.grey, fontSize: 11, lineHeight: 15 },
+  cellIntro: { flex: 1, color: Colors.grey, fontSize: FontSizes.xs, lineHeight: 15 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { PopupMenu } from '@/Common/KP_PopupMenu';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
 import { homeLikeCount, homeLikeIcon } from '@/Home/KP_HomeItenWidget';
 import type { CommentModel } from '@/Home/KP_HomeModel';
 import { HomeRequest } from '@/Home/KP_HomeRequest';
@@ -100,13 +100,18 @@ async function reportCommentId(commentId: string | undefined, type: string): Pro
 const DEFAULT_HEAD = require('../../assets/images/icon_default_head.png');
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingLeft: 15, paddingTop: 12, backgroundColor: Colors.white },
+  row: {
+    flexDirection: 'row',
+    paddingLeft: Spacing.lg,
+    paddingTop: Spacing.md,
+    backgroundColor: Colors.white,
+  },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: Colors.background },
   body: {
     flex: 1,
-    marginLeft: 10,
-    paddingRight: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
+    marginLeft: Spacing.m,
+    paddingRight: Spacing.lg,
+    borderBottomWidth: Sizes.hairline,
     borderBottomColor: Colors.divider,
   },
   top: {
@@ -115,15 +120,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 22,
   },
-  nickname: { flex: 1, color: Colors.grey, fontSize: 13, marginRight: 8 },
-  content: { color: Colors.text, fontSize: 15, lineHeight: 22, marginTop: 4 },
+  nickname: { flex: 1, color: Colors.grey, fontSize: FontSizes.caption, marginRight: Spacing.s },
+  content: { color: Colors.text, fontSize: FontSizes.md, lineHeight: 22, marginTop: Spacing.xs },
   replies: { marginTop: 5 },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 6,
-    marginBottom: 10,
+    marginTop: Spacing.sm,
+    marginBottom: Spacing.m,
   },
-  time: { color: Colors.muted, fontSize: 12 },
+  time: { color: Colors.muted, fontSize: FontSizes.sm },
 });

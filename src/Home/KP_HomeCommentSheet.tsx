@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   Keyboard,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,7 +12,8 @@ import {
 } from 'react-native';
 
 import { BottomSheet } from '@/Common/KP_BottomSheet';
-import { Colors } from '@/Common/KP_Theme';
+import { IS_IOS } from '@/Common/KP_Platform';
+import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
 
 type Props = {
   visible: boolean;
@@ -82,8 +82,8 @@ function useKeyboardLift(): Animated.Value {
         useNativeDriver: false,
       }).start();
     // iOS tells before the keyboard moves; Android only after.
-    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const show = IS_IOS ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hide = IS_IOS ? 'keyboardWillHide' : 'keyboardDidHide';
     const shown = Keyboard.addListener(show, (e) => to(e.endCoordinates.height));
     const hidden = Keyboard.addListener(hide, () => to(0));
     return () => {
@@ -100,24 +100,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingHorizontal: Spacing.lg,
     height: 50,
   },
-  title: { color: Colors.black, fontSize: 18, fontWeight: '700' },
-  send: { color: Colors.red, fontSize: 16 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
+  title: { color: Colors.black, fontSize: FontSizes.xxl, fontWeight: '700' },
+  send: { color: Colors.red, fontSize: FontSizes.lg },
+  divider: { height: Sizes.hairline, backgroundColor: Colors.divider },
   field: {
-    margin: 15,
+    margin: Spacing.lg,
     minHeight: 96,
     maxHeight: 5 * 22 + 20,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.m,
     borderRadius: 5,
-    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderWidth: Sizes.hairline * 2,
     borderColor: Colors.divider,
     backgroundColor: Colors.white,
     color: Colors.text,
-    fontSize: 15,
+    fontSize: FontSizes.md,
     lineHeight: 22,
     // The outline above is the field's frame; the browser's focus ring would double it.
     outlineWidth: 0,

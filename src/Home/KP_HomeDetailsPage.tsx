@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { BottomSheet } from '@/Common/KP_BottomSheet';
 import { ConfirmDialog } from '@/Common/KP_ConfirmDialog';
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { Colors, Sizes, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { HomeCommentList, useCommentList } from '@/Home/KP_HomeCommentList';
 import { CommentSheet } from '@/Home/KP_HomeCommentSheet';
 import { WeiBoDetailTopWidget } from '@/Home/KP_HomeDetailsShareWidget';
@@ -308,10 +308,10 @@ const styles = StyleSheet.create({
   topLine: { height: Sizes.hairline, backgroundColor: Colors.divider },
   flex: { flex: 1 },
   head: { height: 45, backgroundColor: Colors.white },
-  headRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
-  tabs: { height: '100%', paddingLeft: 15 },
+  headRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.lg },
+  tabs: { height: '100%', paddingLeft: Spacing.lg },
   tab: { height: '100%', justifyContent: 'center', alignSelf: 'flex-start' },
-  tabLabel: { color: Colors.black, fontSize: 15, fontWeight: '700' },
+  tabLabel: { color: Colors.black, fontSize: FontSizes.md, fontWeight: '700' },
   indicator: {
     position: 'absolute',
     left: 0,
@@ -322,8 +322,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.red,
   },
   likesRow: { flexDirection: 'row', alignItems: 'center' },
-  likes: { color: Colors.muted, fontSize: 14 },
-  likeCount: { marginLeft: 4 },
+  likes: { color: Colors.muted, fontSize: FontSizes.body },
+  likeCount: { marginLeft: Spacing.xs },
   divider: { height: Sizes.hairline, backgroundColor: Colors.divider },
   bottomArea: {
     backgroundColor: Colors.background,
@@ -334,16 +334,16 @@ const styles = StyleSheet.create({
   opener: {
     flex: 5,
     height: 30,
-    marginLeft: 12,
-    marginRight: 6,
-    paddingHorizontal: 10,
+    marginLeft: Spacing.md,
+    marginRight: Spacing.sm,
+    paddingHorizontal: Spacing.m,
     justifyContent: 'center',
     borderRadius: 5,
     borderWidth: Sizes.hairline * 2,
     borderColor: Colors.divider,
     backgroundColor: Colors.white,
   },
-  openerText: { color: Colors.text, fontSize: 13 },
+  openerText: { color: Colors.text, fontSize: FontSizes.caption },
   hint: { color: Colors.muted },
   cell: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   likeIcon: { width: 21, height: 21 },
@@ -360,9 +360,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xxl,
   },
-  item: { alignItems: 'center', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8 },
+  item: {
+    alignItems: 'center',
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.xs,
+    borderRadius: 8,
+  },
   itemPressed: { opacity: 0.6 },
   itemCircle: {
     width: 54,
@@ -373,8 +378,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   itemIcon: { width: 26, height: 26 },
-  itemLabel: { color: Colors.text, fontSize: 13, marginTop: 8 },
+  itemLabel: { color: Colors.text, fontSize: FontSizes.caption, marginTop: Spacing.s },
   cancel: { height: 50, alignItems: 'center', paddingTop: 14, backgroundColor: Colors.white },
-  cancelText: { color: Colors.text, fontSize: 16 },
+  cancelText: { color: Colors.text, fontSize: FontSizes.lg },
   pressed: { backgroundColor: Colors.background },
 });

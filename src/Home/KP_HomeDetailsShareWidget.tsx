@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { WeiBoItemWidget } from '@/Home/KP_HomeItenWidget';
 import type { HomeTopic } from '@/Home/KP_HomeModel';
 
@@ -58,11 +58,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginLeft: 30,
-    marginTop: 15,
+    marginTop: Spacing.lg,
   },
-  shareLabel: { color: Colors.grey, fontSize: 14 },
-  icon: { marginLeft: 20, width: 30, height: 30, borderRadius: 15 },
+  shareLabel: { color: Colors.grey, fontSize: FontSizes.body },
+  icon: { marginLeft: Spacing.xxl, width: 30, height: 30, borderRadius: 15 },
   pressed: { opacity: 0.5 },
   iconImage: { width: 30, height: 30 },
-  bar: { height: 8, marginTop: 15, backgroundColor: Colors.background },
+  bar: { height: 8, marginTop: Spacing.lg, backgroundColor: Colors.background },
 });

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { serverUrl } from '@/Common/KP_ServerUrl';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import type { HomeTopic } from '@/Home/KP_HomeModel';
 import {
   PublicBottom,
@@ -92,11 +92,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.panel,
     flexDirection: 'row',
-    marginHorizontal: 16,
-    padding: 8,
+    marginHorizontal: Spacing.xl,
+    padding: Spacing.s,
   },
   thumb: { height: 60, width: 60 },
-  forwardedTexts: { flex: 1, marginLeft: 10 },
-  forwardedAuthor: { color: Colors.text, fontSize: 14, fontWeight: '500' },
-  forwardedText: { color: Colors.grey, fontSize: 13, marginTop: 4 },
+  forwardedTexts: { flex: 1, marginLeft: Spacing.m },
+  forwardedAuthor: { color: Colors.text, fontSize: FontSizes.body, fontWeight: '500' },
+  forwardedText: { color: Colors.grey, fontSize: FontSizes.caption, marginTop: Spacing.xs },
 });

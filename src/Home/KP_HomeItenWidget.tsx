@@ -7,7 +7,7 @@ import { FollowWidget } from '@/Common/KP_FollowWidget';
 import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { PopupMenu } from '@/Common/KP_PopupMenu';
 import { serverUrl } from '@/Common/KP_ServerUrl';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
 import type { HomeTopic } from '@/Home/KP_HomeModel';
 import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { FadeRoute } from '@/Route/KP_FadeRoute';
@@ -126,25 +126,25 @@ export const POST_TEXT_RULES: readonly MatchText[] = [
   {
     type: ParsedType.CUSTOM,
     pattern: SpecialTextPatterns.mention,
-    style: { color: Colors.link, fontSize: 15 },
+    style: { color: Colors.link, fontSize: FontSizes.md },
     renderText: ({ str }) => mentionParts(str) ?? { display: str, value: '' },
   },
   {
     type: ParsedType.CUSTOM,
     pattern: SpecialTextPatterns.topic,
-    style: { color: Colors.link, fontSize: 15 },
+    style: { color: Colors.link, fontSize: FontSizes.md },
     renderText: ({ str }) => topicParts(str),
   },
   {
     type: ParsedType.CUSTOM,
     pattern: SpecialTextPatterns.emoji,
-    style: { fontSize: 15 },
+    style: { fontSize: FontSizes.md },
     renderText: ({ str }) => ({ display: emojiMatchDisplay(str), value: '' }),
   },
   {
     type: ParsedType.CUSTOM,
     pattern: '全文',
-    style: { color: Colors.link, fontSize: 15 },
+    style: { color: Colors.link, fontSize: FontSizes.md },
     renderText: () => ({ display: '全文', value: '全文' }),
   },
 ];
@@ -382,19 +382,19 @@ const styles = StyleSheet.create({
   author: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 15,
-    paddingRight: 15,
+    paddingLeft: Spacing.lg,
+    paddingRight: Spacing.lg,
     paddingTop: 14,
-    paddingBottom: 4,
+    paddingBottom: Spacing.xs,
   },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: Colors.background },
-  names: { flex: 1, marginLeft: 10, marginRight: 8 },
-  nickname: { color: Colors.nickname, fontSize: 15, fontWeight: '500' },
+  names: { flex: 1, marginLeft: Spacing.m, marginRight: Spacing.s },
+  nickname: { color: Colors.nickname, fontSize: FontSizes.md, fontWeight: '500' },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
-  metaText: { color: Colors.muted, fontSize: 11 },
+  metaText: { color: Colors.muted, fontSize: FontSizes.xs },
   school: { marginLeft: 7, flexShrink: 1 },
-  text: { alignSelf: 'flex-start', marginHorizontal: 15, marginVertical: 5 },
-  textBase: { color: Colors.black, fontSize: 15, lineHeight: 22.5 },
+  text: { alignSelf: 'flex-start', marginHorizontal: Spacing.lg, marginVertical: 5 },
+  textBase: { color: Colors.black, fontSize: FontSizes.md, lineHeight: 22.5 },
   grid: {
     alignItems: 'flex-start',
     flexDirection: 'row',
@@ -405,9 +405,9 @@ const styles = StyleSheet.create({
   // The box takes 200 to 250 each way; a server picture is larger, so it fills the most.
   single: {
     alignSelf: 'flex-start',
-    margin: 2,
-    marginLeft: GRID_INSET + 2,
-    marginTop: 7,
+    margin: Spacing.xxs,
+    marginLeft: GRID_INSET + Spacing.xxs,
+    marginTop: 5 + Spacing.xxs,
     width: 250,
     height: 250,
     borderRadius: 4,
@@ -420,9 +420,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 15,
-    paddingRight: 20,
-    paddingTop: 6,
+    paddingLeft: Spacing.lg,
+    paddingRight: Spacing.xxl,
+    paddingTop: Spacing.sm,
   },
   badge: {
     backgroundColor: Colors.panel,
@@ -432,25 +432,25 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     justifyContent: 'center',
   },
-  badgeText: { color: Colors.grey, fontSize: 12 },
+  badgeText: { color: Colors.grey, fontSize: FontSizes.sm },
   forward: {
     backgroundColor: Colors.panel,
     marginTop: 5,
-    paddingBottom: 12,
-    paddingTop: 4,
+    paddingBottom: Spacing.md,
+    paddingTop: Spacing.xs,
     alignItems: 'stretch',
   },
   actions: {
     alignItems: 'center',
     borderTopColor: Colors.divider,
-    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopWidth: Sizes.hairline,
     flexDirection: 'row',
-    height: 42 + StyleSheet.hairlineWidth,
+    height: 42 + Sizes.hairline,
   },
-  actionsGap: { marginTop: 12 },
+  actionsGap: { marginTop: Spacing.md },
   action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  actionIcon: { width: 22, height: 22, marginRight: 4 },
-  count: { color: Colors.black, fontSize: 13 },
+  actionIcon: { width: 22, height: 22, marginRight: Spacing.xs },
+  count: { color: Colors.black, fontSize: FontSizes.caption },
   countLiked: { color: Colors.orange },
 });
 

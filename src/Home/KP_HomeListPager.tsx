@@ -1,15 +1,9 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type FlatList,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type FlatList, type ListRenderItemInfo } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { PagedListView, usePagedList } from '@/Common/KP_PagedList';
+import { IS_ANDROID } from '@/Common/KP_Platform';
 import { WeiBoItemWidget } from '@/Home/KP_HomeItenWidget';
 import { HomeTopic } from '@/Home/KP_HomeModel';
 import { HomeRequest } from '@/Home/KP_HomeRequest';
@@ -93,7 +87,7 @@ export const HomeListPager = memo(function HomeListPager({
       initialNumToRender={2}
       maxToRenderPerBatch={2}
       windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
+      removeClippedSubviews={IS_ANDROID}
     />
   );
 });

@@ -21,7 +21,8 @@ import {
   type CollapsingListProps,
   type CollapsingTabBarLook,
 } from '@/Common/KP_CollapsingTabs';
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { IS_ANDROID } from '@/Common/KP_Platform';
+import { Colors, Sizes, FontSizes, Spacing } from '@/Common/KP_Theme';
 import type { UpgradeInfo } from '@/Home/KP_AppUpgrade.types';
 import { AppUpgradeDialog } from '@/Home/KP_AppUpgradeDialog';
 import { BannerBlock, bannerBlockHeight } from '@/Home/KP_HomeBannerBlock';
@@ -175,7 +176,7 @@ function HomeBar({ collapse, title }: { collapse: SharedValue<number>; title: st
     <>
       <Animated.View style={[StyleSheet.absoluteFill, styles.appBarBackground, fade]} />
       <Animated.Text
-        style={[styles.title, Platform.OS === 'android' && styles.titleAndroid, fade]}
+        style={[styles.title, IS_ANDROID && styles.titleAndroid, fade]}
         numberOfLines={1}
         accessibilityRole="header"
       >
@@ -242,7 +243,7 @@ function _checkAppUpgrade(
 
 /** The upgrade on offer, or null: the transport failed, "code" was not 200, or "data" was unreadable. */
 export async function _checkAppInfo(iosUrl: RefObject<string>): Promise<UpgradeInfo | null> {
-  const platform = Platform.OS === 'android' ? 'android' : 'ios';
+  const platform = IS_ANDROID ? 'android' : 'ios';
   const version = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
   const reply = await HomeRequest.getVersion(version, platform, UserUtil.getUserInfo().id);
   if (reply.kind !== 'envelope') return null;
@@ -266,7 +267,7 @@ export async function _checkAppInfo(iosUrl: RefObject<string>): Promise<UpgradeI
 
 /** "马上升级" first: on Android the upgrade component does the work; elsewhere the iOS link opens. */
 async function onUpgradeOk(iosUrl: string): Promise<string | undefined> {
-  if (Platform.OS === 'android') return undefined;
+  if (IS_ANDROID) return undefined;
   return _launchUrl(iosUrl);
 }
 
@@ -286,9 +287,9 @@ const ADD_ICON = require('../../assets/images/icon_add_red.png');
 const styles = StyleSheet.create({
   headerContent: { flex: 1, backgroundColor: Colors.white },
   appBarBackground: { backgroundColor: Colors.white },
-  title: { color: Colors.text, fontSize: 17, maxWidth: '60%' },
+  title: { color: Colors.text, fontSize: FontSizes.xl, maxWidth: '60%' },
   titleAndroid: { fontSize: 19, fontWeight: '700' },
-  addButton: { position: 'absolute', right: 12, bottom: 7, padding: 4 },
+  addButton: { position: 'absolute', right: 12, bottom: 7, padding: Spacing.xs },
   addIcon: { width: 22, height: 22 },
   fab: {
     position: 'absolute',

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
 import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
@@ -146,12 +146,12 @@ const FAILED_TOAST = '网络错误，请晒后再试';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  send: { color: Colors.black, fontSize: 15 },
+  send: { color: Colors.black, fontSize: FontSizes.md },
   body: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: 15, paddingTop: 18, paddingBottom: 30 },
-  heading: { color: Colors.black, fontSize: 16, fontWeight: '700' },
-  secondHeading: { marginTop: 24 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 10 },
+  content: { paddingHorizontal: Spacing.lg, paddingTop: 18, paddingBottom: 30 },
+  heading: { color: Colors.black, fontSize: FontSizes.lg, fontWeight: '700' },
+  secondHeading: { marginTop: Spacing.xxxl },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Spacing.md, gap: Spacing.m },
   chip: {
     height: 40,
     borderRadius: 20,
@@ -162,14 +162,14 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: Colors.red },
   chipPressed: { backgroundColor: Colors.divider },
-  chipText: { color: Colors.text, fontSize: 14 },
+  chipText: { color: Colors.text, fontSize: FontSizes.body },
   chipTextSelected: { color: Colors.white },
   box: {
-    marginTop: 12,
+    marginTop: Spacing.md,
     minHeight: 150,
-    padding: 10,
+    padding: Spacing.m,
     borderRadius: 4,
-    borderWidth: StyleSheet.hairlineWidth,
+    borderWidth: Sizes.hairline,
     borderColor: Colors.divider,
     backgroundColor: Colors.white,
   },
@@ -179,10 +179,15 @@ const styles = StyleSheet.create({
     maxHeight: 110,
     padding: 0,
     color: Colors.text,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     lineHeight: 21,
     // The box around it is the field's frame; the browser's focus ring would double it.
     outlineWidth: 0,
   },
-  counter: { alignSelf: 'flex-end', color: Colors.muted, fontSize: 12, marginTop: 6 },
+  counter: {
+    alignSelf: 'flex-end',
+    color: Colors.muted,
+    fontSize: FontSizes.sm,
+    marginTop: Spacing.sm,
+  },
 });

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'r
 
 import { AppConfig } from '@/Common/KP_AppConfig';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { HomeRequest } from '@/Home/KP_HomeRequest';
 import {
   PublicBottom,
@@ -255,9 +255,9 @@ const styles = StyleSheet.create({
   // Pinned to the card: on the web a page card grows with its content instead of bounding it.
   page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white },
   middle: { flex: 1 },
-  middleContent: { paddingBottom: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
-  cell: { aspectRatio: 1, padding: 4, width: '33.333%' },
+  middleContent: { paddingBottom: Spacing.xl },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: Spacing.md },
+  cell: { aspectRatio: 1, padding: Spacing.xs, width: '33.333%' },
   cellInner: { borderRadius: 4, flex: 1, overflow: 'hidden' },
   cellImage: { height: '100%', width: '100%' },
   delete: { position: 'absolute', right: 4, top: 4 },
@@ -265,10 +265,10 @@ const styles = StyleSheet.create({
   snack: {
     backgroundColor: Colors.toast,
     borderRadius: 4,
-    marginBottom: 8,
-    marginHorizontal: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    marginBottom: Spacing.s,
+    marginHorizontal: Spacing.md,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
   },
-  snackText: { color: Colors.white, fontSize: 14 },
+  snackText: { color: Colors.white, fontSize: FontSizes.body },
 });

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { Colors, Sizes, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { SpUtil } from '@/Util/KP_SpUtil';
 import { ExtendedTextField } from '@/Vender/extend_textfield/KP_ExtendedTextField';
@@ -279,12 +279,12 @@ const FIELD_LINE = 22;
 const styles = StyleSheet.create({
   field: {
     color: Colors.text,
-    fontSize: 16,
+    fontSize: FontSizes.lg,
     lineHeight: FIELD_LINE,
     maxHeight: FIELD_LINE * 5 + 24,
     minHeight: FIELD_LINE * 3 + 24,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
     textAlignVertical: 'top',
   },
   bar: {
@@ -296,22 +296,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flexDirection: 'row',
     height: Sizes.titleBarHeight + 4,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
   },
-  cancel: { paddingVertical: 8, width: 72 },
-  cancelText: { color: Colors.text, fontSize: 16 },
+  cancel: { paddingVertical: Spacing.s, width: 72 },
+  cancelText: { color: Colors.text, fontSize: FontSizes.lg },
   titleBox: { alignItems: 'center', flex: 1 },
   title: { color: Colors.text, fontSize: Sizes.titleText, fontWeight: '600' },
-  nickname: { color: Colors.grey, fontSize: 12, marginTop: 1 },
+  nickname: { color: Colors.grey, fontSize: FontSizes.sm, marginTop: 1 },
   sendBox: { alignItems: 'flex-end', width: 72 },
   send: {
     backgroundColor: Colors.red,
     borderRadius: 4,
     paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingVertical: Spacing.sm,
   },
   sendPressed: { opacity: 0.8 },
-  sendText: { color: Colors.white, fontSize: 15, fontWeight: '500' },
+  sendText: { color: Colors.white, fontSize: FontSizes.md, fontWeight: '500' },
   bottom: { backgroundColor: Colors.white },
   toolbar: {
     borderTopColor: Colors.divider,

@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/Common/KP_BottomSheet';
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { Colors, Sizes, FontSizes, Spacing } from '@/Common/KP_Theme';
 
 /** A province and one of its cities, with their administrative-division codes. */
 export type CityPick = {
@@ -132,13 +132,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     height: 44,
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.xl,
   },
-  cancel: { color: Colors.grey, fontSize: 15 },
-  confirm: { color: Colors.red, fontSize: 15 },
+  cancel: { color: Colors.grey, fontSize: FontSizes.md },
+  confirm: { color: Colors.red, fontSize: FontSizes.md },
   columns: { flex: 1, flexDirection: 'row' },
   column: { flex: 1 },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: Spacing.xl },
   rowSelected: { backgroundColor: Colors.pickerSelected },
   rowText: { color: Colors.text, fontSize: Sizes.body },
   rowTextSelected: { color: Colors.red },

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Sizes } from '@/Common/KP_Theme';
 
 type Props = {
   /** Seconds a countdown lasts. */
@@ -76,15 +76,15 @@ function tick(s: CountdownState, countdown: number): CountdownState {
 }
 
 // Both looks are the same: only the label tells the states apart.
-const _availableStyle: TextStyle = { color: Colors.white, fontSize: 12 };
-const _unavailableStyle: TextStyle = { color: Colors.white, fontSize: 12 };
+const _availableStyle: TextStyle = { color: Colors.white, fontSize: FontSizes.sm };
+const _unavailableStyle: TextStyle = { color: Colors.white, fontSize: FontSizes.sm };
 
 const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
     backgroundColor: Colors.red,
     borderColor: Colors.divider,
-    borderWidth: StyleSheet.hairlineWidth,
+    borderWidth: Sizes.hairline,
     justifyContent: 'center',
   },
   available: { borderRadius: 5, padding: 5 },

@@ -2,12 +2,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginBasisController } from '@/Login/KP_LoginBasisController';
-import { envelope, freshStore, recordConsole, storedText, USER } from '@/Login/KP_LoginTestKit';
-import { setUpTestServer } from '@/Service/KP_TestServer';
 import { DioHelper } from '@/Util/KP_DioHelper';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { envelope, freshStore, recordConsole, storedText, USER } from '@test/KP_LoginTestKit';
+import { setUpTestServer } from '@test/KP_TestServer';
 
 const server = setUpTestServer();
 const PHONE = '13900139000';

@@ -6,7 +6,7 @@ import { KPAppBar } from '@/Common/KP_AppBar';
 import { BottomSheet } from '@/Common/KP_BottomSheet';
 import { ConfirmDialog } from '@/Common/KP_ConfirmDialog';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { CityPicker, type CityPick } from '@/Login/KP_CityPicker';
 import { LoginField } from '@/Login/KP_LoginField';
 import { LoginFormStyles } from '@/Login/KP_LoginFormStyles';
@@ -220,17 +220,17 @@ function Divider() {
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.white, flex: 1 },
   addIcon: { height: 25, width: 25 },
-  body: { flex: 1, paddingHorizontal: 24, paddingTop: 24 },
+  body: { flex: 1, paddingHorizontal: Spacing.xxxl, paddingTop: Spacing.xxxl },
   title: {
     color: Colors.black,
-    fontSize: 20,
+    fontSize: FontSizes.title,
     fontWeight: '500',
-    marginBottom: 24,
+    marginBottom: Spacing.xxxl,
     textAlign: 'center',
   },
-  schoolRow: { paddingBottom: 8 },
-  value: { color: Colors.black, fontSize: 16 },
-  hint: { color: Colors.grey, fontSize: 16 },
-  note: { color: Colors.grey, fontSize: 12 },
-  schoolItem: { height: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  schoolRow: { paddingBottom: Spacing.s },
+  value: { color: Colors.black, fontSize: FontSizes.lg },
+  hint: { color: Colors.grey, fontSize: FontSizes.lg },
+  note: { color: Colors.grey, fontSize: FontSizes.sm },
+  schoolItem: { height: 44, justifyContent: 'center', paddingHorizontal: Spacing.xl },
 });

@@ -5,13 +5,13 @@ import type { ReactElement } from 'react';
 import { LoginBasisController } from '@/Login/KP_LoginBasisController';
 import { LoginCodeController } from '@/Login/KP_LoginCodeController';
 import { LoginIuputController } from '@/Login/KP_LogininPutCodeController';
-import { envelope, freshStore, USER } from '@/Login/KP_LoginTestKit';
 import type { PageRoute } from '@/Route/KP_PageRoute';
-import { setUpTestServer } from '@/Service/KP_TestServer';
 import { EventBusUtil, PageEvent } from '@/Util/KP_EventBusUtil';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
+import { envelope, freshStore, USER } from '@test/KP_LoginTestKit';
+import { setUpTestServer } from '@test/KP_TestServer';
 
 const server = setUpTestServer();
 const PHONE = '13900139000';

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { LoginField } from '@/Login/KP_LoginField';
 import { LoginFormStyles } from '@/Login/KP_LoginFormStyles';
 import { LoginIuputController } from '@/Login/KP_LogininPutCodeController';
@@ -66,10 +66,10 @@ export function LoginCodeController() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.white, flex: 1 },
-  body: { flex: 1, paddingHorizontal: 24, paddingTop: 40 },
+  body: { flex: 1, paddingHorizontal: Spacing.xxxl, paddingTop: 40 },
   title: {
     color: Colors.black,
-    fontSize: 20,
+    fontSize: FontSizes.title,
     fontWeight: '500',
     marginBottom: 32,
     textAlign: 'center',

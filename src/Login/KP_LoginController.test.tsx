@@ -3,6 +3,13 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { LoginController } from '@/Login/KP_LoginController';
 import { LoginRequest } from '@/Login/KP_LoginRequest';
+import { HttpRequest } from '@/Service/KP_HttpUtils';
+import { ResultData } from '@/Service/KP_ResultData';
+import { DioHelper } from '@/Util/KP_DioHelper';
+import { EventBusUtil, PageEvent } from '@/Util/KP_EventBusUtil';
+import { NavigationUtil } from '@/Util/KP_NavigationUtil';
+import { ToastUtil } from '@/Util/KP_ToastUtil';
+import { UserUtil } from '@/Util/KP_UserUtil';
 import {
   envelope,
   freshStore,
@@ -10,15 +17,8 @@ import {
   recordConsole,
   storedText,
   USER,
-} from '@/Login/KP_LoginTestKit';
-import { HttpRequest } from '@/Service/KP_HttpUtils';
-import { ResultData } from '@/Service/KP_ResultData';
-import { setUpTestServer } from '@/Service/KP_TestServer';
-import { DioHelper } from '@/Util/KP_DioHelper';
-import { EventBusUtil, PageEvent } from '@/Util/KP_EventBusUtil';
-import { NavigationUtil } from '@/Util/KP_NavigationUtil';
-import { ToastUtil } from '@/Util/KP_ToastUtil';
-import { UserUtil } from '@/Util/KP_UserUtil';
+} from '@test/KP_LoginTestKit';
+import { setUpTestServer } from '@test/KP_TestServer';
 
 const server = setUpTestServer();
 

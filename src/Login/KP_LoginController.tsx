@@ -5,7 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
 import { serverUrl } from '@/Common/KP_ServerUrl';
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
 import { WebViewPage } from '@/Common/KP_WebViewPage';
 import { LoginCodeController } from '@/Login/KP_LoginCodeController';
 import { LoginField } from '@/Login/KP_LoginField';
@@ -123,11 +123,16 @@ export function LoginController() {
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.white },
   close: { height: 20, width: 20 },
-  body: { flex: 1, paddingHorizontal: 24, paddingTop: 24 },
+  body: { flex: 1, paddingHorizontal: Spacing.xxxl, paddingTop: Spacing.xxxl },
   heading: { color: Colors.black, fontSize: 30, fontWeight: 'bold', marginBottom: 32 },
-  codeLink: { alignSelf: 'flex-end', paddingVertical: 12 },
+  codeLink: { alignSelf: 'flex-end', paddingVertical: Spacing.md },
   red: { color: Colors.red, fontSize: Sizes.body },
   grey: { color: Colors.grey, fontSize: Sizes.body },
-  note: { color: Colors.grey, fontSize: 12, marginTop: 24, textAlign: 'center' },
-  agreements: { marginTop: 8, textAlign: 'center' },
+  note: {
+    color: Colors.grey,
+    fontSize: FontSizes.sm,
+    marginTop: Spacing.xxxl,
+    textAlign: 'center',
+  },
+  agreements: { marginTop: Spacing.s, textAlign: 'center' },
 });

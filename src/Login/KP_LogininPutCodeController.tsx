@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KPAppBar } from '@/Common/KP_AppBar';
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { VerificationBox } from '@/Common/KP_Verification_box';
 import { LoginBasisController } from '@/Login/KP_LoginBasisController';
 import { LoginRequest } from '@/Login/KP_LoginRequest';
@@ -105,10 +105,10 @@ function reGetCountdownTick(s: Resend): Resend {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.white, flex: 1 },
-  body: { alignItems: 'center', flex: 1, paddingHorizontal: 24, paddingTop: 40 },
-  title: { color: Colors.black, fontSize: 20, fontWeight: 'bold' },
-  sentRow: { alignItems: 'center', flexDirection: 'row', marginTop: 16 },
-  sent: { color: Colors.grey, fontSize: 14 },
-  resend: { color: Colors.red, fontSize: 14 },
+  body: { alignItems: 'center', flex: 1, paddingHorizontal: Spacing.xxxl, paddingTop: 40 },
+  title: { color: Colors.black, fontSize: FontSizes.title, fontWeight: 'bold' },
+  sentRow: { alignItems: 'center', flexDirection: 'row', marginTop: Spacing.xl },
+  sent: { color: Colors.grey, fontSize: FontSizes.body },
+  resend: { color: Colors.red, fontSize: FontSizes.body },
   boxes: { alignSelf: 'stretch', height: 45, marginTop: 32 },
 });

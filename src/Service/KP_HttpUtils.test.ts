@@ -2,8 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
 import { CONNECT_TIMEOUT_MS, HttpRequest } from '@/Service/KP_HttpUtils';
-import { setUpTestServer } from '@/Service/KP_TestServer';
 import { filePart, MultipartForm } from '@/Service/KP_WireEncoding';
+import { setUpTestServer } from '@test/KP_TestServer';
 
 const server = setUpTestServer();
 let log: jest.SpyInstance;

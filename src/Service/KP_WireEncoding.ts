@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { IS_WEB } from '@/Common/KP_Platform';
 
 /** A value as callers hand it over; unset values travel as a bare name (query, form) or not at all (multipart). */
 export type WireValue =
@@ -96,7 +96,7 @@ export class MultipartForm {
         continue;
       }
       const { file } = part;
-      if (file.blob || Platform.OS === 'web') {
+      if (file.blob || IS_WEB) {
         const bytes = file.blob ?? (await (await fetch(file.uri ?? '')).blob());
         form.append(part.name, new Blob([bytes], { type: file.contentType }), file.filename);
       } else {

@@ -2,9 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
-import { setUpTestServer, type Answer } from '@/Service/KP_TestServer';
 import { CACHE_MAX_AGE_MS, DioHelper } from '@/Util/KP_DioHelper';
 import { CacheManager, MemoryCacheStore } from '@/Util/KP_HttpCache';
+import { setUpTestServer, type Answer } from '@test/KP_TestServer';
 
 const server = setUpTestServer();
 let now = 1_700_000_000_000;

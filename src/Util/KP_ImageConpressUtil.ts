@@ -1,8 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { Platform } from 'react-native';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
+import { IS_WEB } from '@/Common/KP_Platform';
 
 const K = 1024;
 const M = 1024 * K;
@@ -45,7 +45,7 @@ export function nextTargetName(now = Date.now()): string {
 }
 
 async function sizeOf(uri: string): Promise<number> {
-  if (Platform.OS === 'web') return (await (await fetch(uri)).blob()).size;
+  if (IS_WEB) return (await (await fetch(uri)).blob()).size;
   const file = new File(uri);
   if (!file.exists) throw new Error(`no file at ${uri}`);
   return file.size;
@@ -77,7 +77,7 @@ export class ImageCompressUtil {
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });
 
     let result = saved.uri;
-    if (Platform.OS !== 'web') {
+    if (!IS_WEB) {
       const file = new File(saved.uri);
       await file.move(new File(Paths.cache, name));
       result = file.uri;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Sizes } from '@/Common/KP_Theme';
+import { Colors, Sizes, Spacing } from '@/Common/KP_Theme';
 
 /** A short toast stays this long. */
 const SHORT_MS = 2000;
@@ -58,8 +58,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.toast,
     borderRadius: 6,
     maxWidth: '80%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.m,
   },
   text: {
     color: Colors.white,

@@ -14,7 +14,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 
 type Props = {
   /** The message to show; a line break starts a new centred line. */
@@ -62,6 +62,16 @@ function CustomText({ text, style }: { text?: string | null; style?: StyleProp<T
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  region: { padding: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  message: { color: Colors.emptyText, fontSize: 15, fontWeight: '500', textAlign: 'center' },
+  region: {
+    padding: Spacing.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  message: {
+    color: Colors.emptyText,
+    fontSize: FontSizes.md,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
 });

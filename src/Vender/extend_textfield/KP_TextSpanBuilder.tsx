@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes } from '@/Common/KP_Theme';
 import {
   createSpecialText,
   tokenizeSpecialText,
@@ -56,5 +56,5 @@ export class MySpecialTextSpanBuilder {
   }
 }
 
-const spanStyle: TextStyle = { color: Colors.specialText, fontSize: 16 };
+const spanStyle: TextStyle = { color: Colors.specialText, fontSize: FontSizes.lg };
 const atBackground: TextStyle = { backgroundColor: Colors.specialTextBackground };

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { AppConfig } from '@/Common/KP_AppConfig';
-import { Colors } from '@/Common/KP_Theme';
+import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { CirclePageIndicator } from '@/Vender/messgae/KP_CirclePageIndicator';
 import { EmojiUtil, type EmojiPage } from '@/Vender/messgae/KP_EmojiUtil';
 
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   pager: { height: PAGE_HEIGHT, flexGrow: 0 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', margin: MARGIN, overflow: 'hidden' },
   cell: { alignItems: 'center', justifyContent: 'center' },
-  emoji: { fontSize: 20 },
+  emoji: { fontSize: FontSizes.title },
   deleteIcon: { width: 25, height: 25 },
-  indicator: { margin: 8 },
+  indicator: { margin: Spacing.s },
 });
