@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { pageLoader, type PageModule } from '@/Common/KP_PageLoader';
 
 /**
@@ -10,4 +12,13 @@ export function lazyPage<M extends PageModule<K>, K extends string>(
   root?: boolean,
 ): M[K] {
   return pageLoader(load, name, { eager: true, root });
+}
+
+/** A heavy part of a page, drawn as `placeholder` until its code is in (or if it cannot load). */
+export function lazyPart<M extends PageModule<K>, K extends string>(
+  load: () => Promise<M>,
+  name: K,
+  placeholder: ReactNode,
+): M[K] {
+  return pageLoader(load, name, { eager: true, placeholder });
 }

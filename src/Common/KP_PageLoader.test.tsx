@@ -72,4 +72,23 @@ describe('a page loaded on demand', () => {
     log.mockRestore();
     error.mockRestore();
   });
+
+  it('a part of a page shows its own placeholder while loading and, quietly, when it fails', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { load, calls } = deferredModule();
+    const Part = pageLoader(load, 'Greeting', { eager: false, placeholder: <Text>占位</Text> });
+    render(
+      <View>
+        <Part name="小李" />
+      </View>,
+    );
+    expect(screen.getByText('占位')).toBeTruthy();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    await act(async () => calls[0].reject(new Error('chunk failed')));
+    expect(await screen.findByText('占位')).toBeTruthy();
+    expect(screen.queryByText(PAGE_LOAD_FAILED)).toBeNull();
+    log.mockRestore();
+    error.mockRestore();
+  });
 });

@@ -22,6 +22,11 @@ export type PageLoadOptions = {
   eager: boolean;
   /** A tab page: its failure shows no back arrow. */
   root?: boolean;
+  /**
+   * A part of a page rather than a page: shown while it loads and, should it fail, instead of
+   * the failure message (the page around it still works; the next start loads it again).
+   */
+  placeholder?: ReactNode;
 };
 
 export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试';
@@ -61,8 +66,10 @@ export function pageLoader<M extends PageModule<K>, K extends string>(
 
   function LoadedPage(props: P) {
     return (
-      <PageLoadBoundary onRetry={retry} root={options.root}>
-        <Suspense fallback={<PagePlaceholder />}>{createElement(Loaded, props)}</Suspense>
+      <PageLoadBoundary onRetry={retry} root={options.root} placeholder={options.placeholder}>
+        <Suspense fallback={options.placeholder ?? <PagePlaceholder />}>
+          {createElement(Loaded, props)}
+        </Suspense>
       </PageLoadBoundary>
     );
   }
@@ -79,7 +86,12 @@ export function PagePlaceholder() {
   );
 }
 
-type BoundaryProps = { onRetry: () => void; root?: boolean; children: ReactNode };
+type BoundaryProps = {
+  onRetry: () => void;
+  root?: boolean;
+  placeholder?: ReactNode;
+  children: ReactNode;
+};
 
 class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
@@ -99,6 +111,7 @@ class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
+    if (this.props.placeholder !== undefined) return this.props.placeholder;
     return (
       <View style={styles.failed}>
         {this.props.root ? null : <KPAppBar title="" />}
