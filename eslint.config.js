@@ -25,8 +25,10 @@ module.exports = defineConfig([
       // project rules stand in for react-native/no-unused-styles and a labelled-control check.
       'local/no-unused-styles': 'error',
       'local/touchable-label': 'error',
-      // Route names live in a leaf module so that no page needs the route tables.
-      'import/no-cycle': 'error',
+      // Route names live in a leaf module so that no page needs the route tables. Pages loaded
+      // on demand (src/Route/KP_Pages.ts) may lead back to the page that opens them: an
+      // `import()` takes no part in the order modules start in.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'import/order': [
         'warn',
         {

@@ -10,7 +10,8 @@ import { launchBrowser } from './lib/browser';
 import {
   exportWeb,
   FLOOR_ROOT,
-  mainScriptOf,
+  LIST_FLOOR_ROOT,
+  mainScriptsOf,
   measureBundle,
   overFloor,
   REPO_ROOT,
@@ -20,7 +21,9 @@ import {
   appStart,
   cacheTimings,
   floorStart,
+  listFloorStart,
   scrollFeed,
+  SELECTORS,
   summarizeProfile,
   type AppStart,
   type FloorStart,
@@ -75,10 +78,15 @@ async function section(name: string, body: () => Promise<void>, label = name): P
   }
 }
 
-/** Builds the three exports, or reuses them from --build-dir when they are there. */
+/** Builds the four exports, or reuses them from --build-dir when they are there. */
 async function build(dir: string) {
   const targets = {
     floor: { cwd: FLOOR_ROOT, env: {}, maps: true },
+    listFloor: {
+      cwd: LIST_FLOOR_ROOT,
+      env: { EXPO_PUBLIC_API_BASE_URL: 'same-origin' },
+      maps: false,
+    },
     app: { cwd: REPO_ROOT, env: { EXPO_PUBLIC_API_BASE_URL: 'same-origin' }, maps: true },
     // Only the cache timing uses this one: it carries the browser-test hook.
     appE2e: {
@@ -87,7 +95,12 @@ async function build(dir: string) {
       maps: false,
     },
   };
-  const out: Record<keyof typeof targets, string> = { floor: '', app: '', appE2e: '' };
+  const out: Record<keyof typeof targets, string> = {
+    floor: '',
+    listFloor: '',
+    app: '',
+    appE2e: '',
+  };
   for (const [name, t] of Object.entries(targets) as [
     keyof typeof targets,
     (typeof targets)['app'],
@@ -117,9 +130,11 @@ async function main(): Promise<void> {
   });
 
   const floorServer = new StandIn({ staticDir: dirs.floor });
+  const listFloorServer = new StandIn({ staticDir: dirs.listFloor, postCount });
   const appServer = new StandIn({ staticDir: dirs.app, postCount });
   const e2eServer = new StandIn({ staticDir: dirs.appE2e, postCount });
   const floorOrigin = `http://127.0.0.1:${await floorServer.listen(0)}`;
+  const listFloorOrigin = `http://127.0.0.1:${await listFloorServer.listen(0)}`;
   const appOrigin = `http://127.0.0.1:${await appServer.listen(0)}`;
   const e2eOrigin = `http://127.0.0.1:${await e2eServer.listen(0)}`;
   const browser = await launchBrowser();
@@ -150,7 +165,40 @@ async function main(): Promise<void> {
       }
     });
 
+    const scrollOptions = {
+      rate: Number(opts['scroll-rate']),
+      // On a slow CPU the next rows can be long in coming: wait long before calling it the end.
+      settleMs: 30_000,
+      maxMs: Number(opts['scroll-max-s']) * 1000,
+    };
     for (const rate of scrollCpus) {
+      await section(
+        'scroll',
+        async () => {
+          log(
+            `list floor scroll: ${postCount} posts at ${opts['scroll-rate']} px/s, CPU ${rate}x slower`,
+          );
+          listFloorServer.reset();
+          const { page, close } = await listFloorStart(browser, listFloorOrigin, rate);
+          try {
+            await page.waitForTimeout(2000);
+            const run = await scrollFeed(page, {
+              ...scrollOptions,
+              profileMs: 0,
+              cardSelector: SELECTORS.floorRow,
+            });
+            scrolls.push({
+              list: 'floor',
+              cpu: rate,
+              result: run.result,
+              posts: loadedPosts(listFloorServer),
+            });
+          } finally {
+            await close();
+          }
+        },
+        `list floor scroll at CPU ${rate}x`,
+      );
       await section(
         'scroll',
         async () => {
@@ -161,25 +209,28 @@ async function main(): Promise<void> {
             // Let the first page's pictures and the version check settle before scrolling.
             await page.waitForTimeout(2000);
             const run = await scrollFeed(page, {
-              rate: Number(opts['scroll-rate']),
-              // On a slow CPU the next rows can be long in coming: wait long before calling it the end.
-              settleMs: 30_000,
-              maxMs: Number(opts['scroll-max-s']) * 1000,
+              ...scrollOptions,
               profileMs: opts.profile ? 15_000 : 0,
             });
             const entry: ScrollRun = {
+              list: 'feed',
               cpu: rate,
               result: run.result,
               posts: loadedPosts(appServer),
             };
             if (run.profile) {
-              // Also when the bundle part did not run.
-              const script = bundles?.app.file ?? mainScriptOf(dirs.app);
-              const map = JSON.parse(
-                readFileSync(join(dirs.app, `${script}.map`), 'utf8'),
-              ) as RawSourceMap;
-              const fileName = script.split('/').pop() ?? script;
-              entry.profile = summarizeProfile(run.profile, fileName, map);
+              // Also when the bundle part did not run; chunks loaded during the scroll too.
+              const scripts = [
+                ...mainScriptsOf(dirs.app),
+                ...(bundles?.app.chunks.map((c) => `_expo/static/js/web/${c.file}`) ?? []),
+              ].filter((script) => existsSync(join(dirs.app, `${script}.map`)));
+              const maps = scripts.map((script) => ({
+                fileName: script.split('/').pop() ?? script,
+                map: JSON.parse(
+                  readFileSync(join(dirs.app, `${script}.map`), 'utf8'),
+                ) as RawSourceMap,
+              }));
+              entry.profile = summarizeProfile(run.profile, maps);
               mkdirSync(resultsDir, { recursive: true });
               writeFileSync(
                 join(resultsDir, `scroll-cpu${rate}x.cpuprofile`),
@@ -219,7 +270,12 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all([floorServer.close(), appServer.close(), e2eServer.close()]);
+    await Promise.all([
+      floorServer.close(),
+      listFloorServer.close(),
+      appServer.close(),
+      e2eServer.close(),
+    ]);
     if (!opts['build-dir']) rmSync(buildDir, { recursive: true, force: true });
   }
 

@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type AppDriver } from './fixtures';
+import { expect, featuredPost, test, type AppDriver } from './fixtures';
 import { swipeUp } from './touch';
-import type { Db, Post } from '../dev-server/seed';
-
-/** A post with 25 comments, put first in 热榜 so the feed shows it on opening. */
-function featured(db: Db): Post {
-  const post = db.posts.find(
-    (p) => db.comments.filter((c) => c.topicId === p.topicId).length === 25,
-  );
-  if (!post) throw new Error('the seed has no post with 25 comments');
-  post.heat = 1_000_000;
-  return post;
-}
+import type { Post } from '../dev-server/seed';
 
 /** What the post's card shows as its like count. */
 const likesOf = (post: Post) => Number(post.likeCount) + post.likedBy.length;
@@ -39,7 +29,7 @@ test.describe('post details', () => {
     page,
     standIn,
   }) => {
-    const post = featured(standIn.db);
+    const post = featuredPost(standIn.db);
     const likes = likesOf(post);
     await openPost(app, page, post);
     expect(app.requests('/api/home/historyRecoed').map((r) => r.query)).toEqual([
@@ -71,7 +61,7 @@ test.describe('post details', () => {
     page,
     standIn,
   }) => {
-    const post = featured(standIn.db);
+    const post = featuredPost(standIn.db);
     await openPost(app, page, post);
     await page.getByRole('button', { name: '写评论' }).click();
     await expect(page.getByText('我来评论')).toBeVisible();
@@ -92,7 +82,7 @@ test.describe('post details', () => {
   });
 
   test('scrolling pages through the comments to the oldest', async ({ app, page, standIn }) => {
-    const post = featured(standIn.db);
+    const post = featuredPost(standIn.db);
     await openPost(app, page, post);
     const oldest = page.getByText('哈哈哈哈太真实了 #1', { exact: true });
     const noMore = page.getByText('没有更多了');
@@ -110,7 +100,7 @@ test.describe('post details', () => {
   });
 
   test('report a post with a reason', async ({ app, page, standIn }) => {
-    const post = featured(standIn.db);
+    const post = featuredPost(standIn.db);
     await openPost(app, page, post);
     await page.getByRole('button', { name: '更多' }).click();
     await page.getByRole('button', { name: '举报', exact: true }).click();
@@ -134,7 +124,7 @@ test.describe('post details', () => {
   });
 
   test('blocking asks first and leaves the post shown', async ({ app, page, standIn }) => {
-    const post = featured(standIn.db);
+    const post = featuredPost(standIn.db);
     await openPost(app, page, post);
     await page.getByRole('button', { name: '更多' }).click();
     await page.getByRole('button', { name: '拉黑' }).click();
@@ -151,7 +141,7 @@ test.describe('post details', () => {
     page,
     standIn,
   }) => {
-    const post = featured(standIn.db);
+    const post = featuredPost(standIn.db);
     await openPost(app, page, post, false);
     expect(app.requests('/api/home/historyRecoed')).toEqual([]);
     // Liking a comment needs no account: it goes out with "uid" unset.

@@ -2,10 +2,10 @@
 // should see (or none), nothing typed lost, and the screen working again once the server is well.
 import type { Page } from '@playwright/test';
 
-import { expect, test, type AppDriver } from './fixtures';
+import { expect, test, type AppDriver, featuredPost } from './fixtures';
 import { pickBadge } from './school-form';
 import { homeFeed } from '../dev-server/routes/home';
-import { KNOWN_ACCOUNT, makeSeed, type Db, type Post } from '../dev-server/seed';
+import { KNOWN_ACCOUNT, makeSeed, type Db } from '../dev-server/seed';
 import type { Fault } from '../dev-server/server';
 
 type Kind = 'http500' | 'http404' | 'closed' | 'malformed' | 'wrongType' | 'refused' | 'slow';
@@ -69,19 +69,10 @@ const toast = (page: Page, text: string | RegExp) =>
   page.getByRole('alert').filter({ hasText: text });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
-/** A post with 25 comments, put first in 热榜 so the feed shows it on opening. */
-function featured(db: Db): Post {
-  const post = db.posts.find(
-    (p) => db.comments.filter((c) => c.topicId === p.topicId).length === 25,
-  );
-  if (!post) throw new Error('the seed has no post with 25 comments');
-  post.heat = 1_000_000;
-  return post;
-}
 const OPENING = '今天在图书馆三楼';
 
 async function openPost(app: AppDriver, page: Page, db: Db) {
-  featured(db);
+  featuredPost(db);
   await app.launch({ signedIn: true });
   await page.getByText(OPENING).first().click();
   await expect(heading(page, '正文')).toBeVisible();
@@ -322,7 +313,7 @@ const SCREENS: Screen[] = [
     name: 'home feed refresh',
     path: '/api/home/getTopic',
     async open(app, page, db) {
-      featured(db);
+      featuredPost(db);
       await app.launch({ signedIn: true });
       await expect(page.getByText(OPENING).first()).toBeVisible({ timeout: 8000 });
     },

@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import type { RecordedRequest } from '../dev-server/api';
-import { KNOWN_ACCOUNT } from '../dev-server/seed';
+import { KNOWN_ACCOUNT, type Db, type Post } from '../dev-server/seed';
 import { StandIn, type Fault } from '../dev-server/server';
 
 type Fixtures = {
@@ -107,3 +107,13 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** A post with 25 comments, put first in 热榜 so the feed shows it on opening. */
+export function featuredPost(db: Db): Post {
+  const post = db.posts.find(
+    (p) => db.comments.filter((c) => c.topicId === p.topicId).length === 25,
+  );
+  if (!post) throw new Error('the seed has no post with 25 comments');
+  post.heat = 1_000_000;
+  return post;
+}

@@ -7,6 +7,7 @@ import { attribute, type Share } from './sourcemap';
 
 export const REPO_ROOT = join(__dirname, '..', '..');
 export const FLOOR_ROOT = join(REPO_ROOT, 'bench', 'floor');
+export const LIST_FLOOR_ROOT = join(REPO_ROOT, 'bench', 'listfloor');
 
 const EXPO_CLI = join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
@@ -40,47 +41,66 @@ export async function exportWeb(
 }
 
 export type BundleInfo = {
-  file: string;
+  /** The scripts index.html loads: with chunks, the runtime and the shared modules come apart. */
+  files: string[];
   bytes: number;
+  /** Each script gzipped on its own, added up: they download one by one. */
   gzip: number;
   /** Every JS file of the export, main bundle included. */
   allJsBytes: number;
   allJsGzip: number;
+  /** The scripts loaded on demand (and the SQLite worker): every JS file index.html does not load. */
+  chunks: { file: string; bytes: number; gzip: number }[];
   shares?: Share[];
 };
 
-/** The main bundle is the script that index.html loads; async chunks, if any, only count in allJs. */
-/** The main JS bundle of an export: the script its index.html loads, relative to the folder. */
-export function mainScriptOf(outDir: string): string {
+/** The JS files an export's index.html loads at start, relative to the folder, in order. */
+export function mainScriptsOf(outDir: string): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const src = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
   if (src.length === 0) throw new Error(`index.html in ${outDir} loads no script`);
-  return src[0].replace(/^\//, '');
+  return src.map((s) => s.replace(/^\//, ''));
 }
 
 export function measureBundle(outDir: string): BundleInfo {
-  const mainRel = mainScriptOf(outDir);
+  const mains = mainScriptsOf(outDir);
+  const mainNames = new Set(mains.map((m) => m.split('/').pop()));
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
   const all = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
   let allJsBytes = 0;
   let allJsGzip = 0;
+  const chunks: BundleInfo['chunks'] = [];
   for (const f of all) {
     const body = readFileSync(join(jsDir, f));
+    const gzip = gzipSync(body).length;
     allJsBytes += body.length;
-    allJsGzip += gzipSync(body).length;
+    allJsGzip += gzip;
+    if (!mainNames.has(f)) chunks.push({ file: f, bytes: body.length, gzip });
   }
-  const body = readFileSync(join(outDir, mainRel));
-  const info: BundleInfo = {
-    file: mainRel,
-    bytes: body.length,
-    gzip: gzipSync(body).length,
-    allJsBytes,
-    allJsGzip,
-  };
-  const mapFile = join(outDir, `${mainRel}.map`);
-  if (existsSync(mapFile)) {
-    info.shares = attribute(body.toString('utf8'), JSON.parse(readFileSync(mapFile, 'utf8')));
+  chunks.sort((a, b) => b.gzip - a.gzip);
+  const info: BundleInfo = { files: mains, bytes: 0, gzip: 0, allJsBytes, allJsGzip, chunks };
+  const shares = new Map<string, Share>();
+  let mapped = true;
+  for (const rel of mains) {
+    const body = readFileSync(join(outDir, rel));
+    info.bytes += body.length;
+    info.gzip += gzipSync(body).length;
+    const mapFile = join(outDir, `${rel}.map`);
+    if (!existsSync(mapFile)) {
+      mapped = false;
+      continue;
+    }
+    for (const share of attribute(
+      body.toString('utf8'),
+      JSON.parse(readFileSync(mapFile, 'utf8')),
+    )) {
+      const sum = shares.get(share.owner) ?? { owner: share.owner, bytes: 0, gzip: 0 };
+      sum.bytes += share.bytes;
+      sum.gzip += share.gzip;
+      shares.set(share.owner, sum);
+    }
   }
+  if (mapped) info.shares = [...shares.values()].sort((a, b) => b.bytes - a.bytes);
   return info;
 }
 

@@ -12,6 +12,7 @@ export const SELECTORS = {
   splash: '[role="img"][aria-label="青桐集"]',
   shell: '[role="tablist"]',
   card: '[data-testid="home-post-card"]',
+  floorRow: '[data-testid="floor-row"]',
 } as const;
 
 /** The splash is shown for this long before the tab shell opens. */
@@ -97,9 +98,18 @@ export type ScrollRaw = {
   t1: number;
   deltas: number[];
   waitingMs: number;
-  samples: { t: number; top: number; height: number; nodes: number }[];
+  samples: {
+    t: number;
+    top: number;
+    height: number;
+    nodes: number;
+    cards: number;
+    cardNodes: number;
+  }[];
   startNodes: number;
   endNodes: number;
+  /** React commits while it scrolled. */
+  commits: number;
   distance: number;
   scrollHeight: number;
   reachedEnd: boolean;
@@ -118,10 +128,40 @@ async function heapMB(cdp: CDPSession): Promise<number> {
   return Math.round((used / 2 ** 20) * 10) / 10;
 }
 
-/** Scrolls the open feed to its end; with `profileMs`, records a CPU profile of its first part. */
+/** The list floor's launch: its first row on screen, the page kept open for the scroll. */
+export async function listFloorStart(
+  browser: Browser,
+  origin: string,
+  cpuThrottle: number,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await openPage(browser, {
+    cpuThrottle,
+    watch: [{ name: 'row', selector: SELECTORS.floorRow }],
+  });
+  const close = () => context.close();
+  try {
+    await page.goto(origin);
+    await waitSeen(page, ['row'], 60_000);
+    return { page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/**
+ * Scrolls the open list (the feed, or the list floor with `cardSelector`) to its end; with
+ * `profileMs`, records a CPU profile of its first part.
+ */
 export async function scrollFeed(
   page: Page,
-  options: { rate: number; settleMs: number; maxMs: number; profileMs: number },
+  options: {
+    rate: number;
+    settleMs: number;
+    maxMs: number;
+    profileMs: number;
+    cardSelector?: string;
+  },
 ): Promise<{ result: ScrollResult; profile?: CpuProfile }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -145,7 +185,7 @@ export async function scrollFeed(
   }
   const raw = (await page.evaluate(
     `window.__bench.scrollFeed(${JSON.stringify({
-      cardSelector: SELECTORS.card,
+      cardSelector: options.cardSelector ?? SELECTORS.card,
       rate: options.rate,
       settleMs: options.settleMs,
       maxMs: options.maxMs,
@@ -213,13 +253,12 @@ export type ProfileSummary = {
   topFunctions: { fn: string; where: string; selfMs: number }[];
 };
 
-/** Self time of a profile, by package and by function, mapped back through the bundle's map. */
+/** Self time of a profile, by package and by function, mapped back through the scripts' maps. */
 export function summarizeProfile(
   profile: CpuProfile,
-  bundleFile: string,
-  map: RawSourceMap,
+  maps: { fileName: string; map: RawSourceMap }[],
 ): ProfileSummary {
-  const locate = locator(map);
+  const locators = maps.map(({ fileName, map }) => ({ fileName, locate: locator(map) }));
   const self = new Map<number, number>();
   for (let i = 0; i < profile.samples.length; i++) {
     const id = profile.samples[i];
@@ -236,10 +275,11 @@ export function summarizeProfile(
     let owner: string;
     let where: string;
     let fn = functionName || '(anonymous)';
-    if (url.endsWith(bundleFile)) {
-      const origin = locate(lineNumber, columnNumber);
+    const script = locators.find((l) => url.endsWith(l.fileName));
+    if (script) {
+      const origin = script.locate(lineNumber, columnNumber);
       owner = origin?.owner ?? '(bundle, unmapped)';
-      where = origin ? `${origin.source}:${origin.line}` : `${bundleFile}:${lineNumber + 1}`;
+      where = origin ? `${origin.source}:${origin.line}` : `${script.fileName}:${lineNumber + 1}`;
       if (origin?.name && fn.length <= 2) fn = origin.name;
     } else {
       owner = url ? '(other script)' : `(${functionName || 'browser'})`;

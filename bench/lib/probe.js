@@ -3,8 +3,27 @@
 // performance.now() values, so they count from the start of the navigation.
 (() => {
   const config = window.__benchConfig || { watch: [] };
-  const bench = { seen: {}, longTasks: [] };
+  const bench = { seen: {}, longTasks: [], commits: 0 };
   window.__bench = bench;
+
+  // React tells a developer-tools hook about every commit, production builds included: a stub
+  // of it counts them.
+  if (!window.__REACT_DEVTOOLS_GLOBAL_HOOK__) {
+    let renderers = 0;
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => ++renderers,
+      checkDCE: () => {},
+      onScheduleFiberRoot: () => {},
+      onCommitFiberRoot: () => {
+        bench.commits++;
+      },
+      onCommitFiberUnmount: () => {},
+      onPostCommitFiberRoot: () => {},
+    };
+  }
 
   try {
     new PerformanceObserver((list) => {
@@ -136,6 +155,7 @@
         return;
       }
       const startNodes = bench.nodeCount();
+      const startCommits = bench.commits;
       const deltas = [];
       const samples = [];
       let waitingMs = 0;
@@ -150,11 +170,17 @@
       const t0 = performance.now();
 
       function sample(now) {
+        // Mounted cards and the nodes inside them, on screen or in the list's window around it.
+        const cards = scroller.querySelectorAll(cardSelector);
+        let cardNodes = 0;
+        for (const c of cards) cardNodes += c.getElementsByTagName('*').length + 1;
         samples.push({
           t: Math.round(now - t0),
           top: Math.round(scroller.scrollTop),
           height: scroller.scrollHeight,
           nodes: bench.nodeCount(),
+          cards: cards.length,
+          cardNodes,
         });
         lastSample = now;
       }
@@ -197,6 +223,7 @@
             samples,
             startNodes,
             endNodes: bench.nodeCount(),
+            commits: bench.commits - startCommits,
             distance: Math.round(scroller.scrollTop),
             scrollHeight: scroller.scrollHeight,
             reachedEnd: !moving,

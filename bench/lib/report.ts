@@ -7,15 +7,25 @@ const KB = 1024;
 
 /** The issue's targets; a figure outside them is reported, never a failure. */
 export const TARGETS = {
-  bundleOverFloorKB: 300,
+  bundleOverFloorKB: 150,
   cardAfterSplashMs: 300,
-  scrollMedianFps: 55,
+  /** First card minus the splash, over the floor's first screen. */
+  cardOverFloorMs: 300,
+  /** Unthrottled median, for the one slowdown it names. */
+  scrollMedianFps: 58,
+  scrollMedianCpu: 1,
+  /** The feed over the list floor at this slowdown: time-weighted average and 5th percentile. */
+  floorRatioCpu: 4,
+  floorAverageRatio: 0.8,
+  floorP5Ratio: 0.5,
   /** Bottom-of-feed DOM nodes over top-of-feed: above this the list is not virtualized. */
   nodeGrowth: 1.2,
   memoryHitMs: 1,
 };
 
 export type ScrollRun = {
+  /** The app's feed, or the list floor: the same posts through the same list, one text line a row. */
+  list: 'feed' | 'floor';
   cpu: number;
   result: ScrollResult;
   posts: number;
@@ -51,13 +61,20 @@ export function buildReport(input: Inputs) {
 
   const bundle = bundles && {
     floor: {
-      file: bundles.floor.file,
+      files: bundles.floor.files,
       rawKB: kb(bundles.floor.bytes),
       gzipKB: kb(bundles.floor.gzip),
     },
-    app: { file: bundles.app.file, rawKB: kb(bundles.app.bytes), gzipKB: kb(bundles.app.gzip) },
+    app: { files: bundles.app.files, rawKB: kb(bundles.app.bytes), gzipKB: kb(bundles.app.gzip) },
     overFloorGzipKB: kb(bundles.app.gzip - bundles.floor.gzip),
     appAllJsGzipKB: kb(bundles.app.allJsGzip),
+    appChunks: {
+      count: bundles.app.chunks.length,
+      gzipKB: kb(bundles.app.chunks.reduce((n, c) => n + c.gzip, 0)),
+      largest: bundles.app.chunks
+        .slice(0, 10)
+        .map((c) => ({ file: c.file, rawKB: kb(c.bytes), gzipKB: kb(c.gzip) })),
+    },
     // Each owner gzipped on its own: for ranking, they do not add up to the total.
     appOverFloorByPackage: input.bundleOverFloor
       ?.slice(0, 25)
@@ -69,7 +86,9 @@ export function buildReport(input: Inputs) {
   if (bundle) {
     checks.bundle = {
       target: `main JS ≤ ${TARGETS.bundleOverFloorKB} KB gzip over the floor`,
-      measured: `${bundle.overFloorGzipKB} KB (app ${bundle.app.gzipKB} KB, floor ${bundle.floor.gzipKB} KB)`,
+      measured:
+        `${bundle.overFloorGzipKB} KB (app ${bundle.app.gzipKB} KB, floor ${bundle.floor.gzipKB} KB); ` +
+        `${bundle.appChunks.count} chunks on demand, ${bundle.appChunks.gzipKB} KB`,
       met: bundle.overFloorGzipKB <= TARGETS.bundleOverFloorKB,
     };
   }
@@ -100,57 +119,53 @@ export function buildReport(input: Inputs) {
         `vs floor's first screen ${round(floorScreen.median, 0)} ms (+${round(startup.appOverFloorMs, 0)} ms)`,
       met: after <= TARGETS.cardAfterSplashMs,
     };
+    checks.startupFloor = {
+      target: `first card − 1 s ≤ ${TARGETS.cardOverFloorMs} ms after the floor's first screen (CPU ${input.cpu}x)`,
+      measured: `+${round(startup.appOverFloorMs, 0)} ms`,
+      met: startup.appOverFloorMs <= TARGETS.cardOverFloorMs,
+    };
   }
 
-  const scrolling = input.scrolls.map(({ cpu, result: scroll, posts, profile }) => {
-    const fps = scroll.deltas.filter((d) => d > 0).map((d) => 1000 / d);
-    const fpsSummary = summarize(fps);
-    const movingMs = scroll.deltas.reduce((s, d) => s + d, 0);
-    const long = scroll.longTasks;
-    // Nodes once the list's window has filled: the most seen over the first quarter of the way.
-    const early = scroll.samples.filter((x) => x.top <= scroll.distance / 4).map((x) => x.nodes);
-    const earlyMax = Math.max(scroll.startNodes, ...early);
-    const figures = {
-      cpuThrottle: cpu,
-      ratePxPerS: input.scrollRate,
-      postsLoaded: posts,
-      reachedEnd: scroll.reachedEnd,
-      distancePx: scroll.distance,
-      durationS: round((scroll.t1 - scroll.t0) / 1000, 1),
-      waitingForPagesS: round(scroll.waitingMs / 1000, 1),
-      frames: scroll.deltas.length,
-      fpsMedian: round(fpsSummary.median, 1),
-      fpsP5: round(fpsSummary.p5, 1),
-      /** Frames over the time spent scrolling: long frames weigh as long as they last. */
-      fpsAverage: round(movingMs ? (scroll.deltas.length * 1000) / movingMs : 0, 1),
-      frameMsP95: round(summarize(scroll.deltas).p95, 1),
-      framesOver50ms: scroll.deltas.filter((d) => d > 50).length,
-      longTasks: {
-        count: long.length,
-        totalMs: Math.round(long.reduce((s, t) => s + t.duration, 0)),
-        maxMs: Math.round(long.reduce((m, t) => Math.max(m, t.duration), 0)),
-      },
-      domNodes: {
-        top: scroll.startNodes,
-        firstQuarterMax: earlyMax,
-        bottom: scroll.endNodes,
-        max: Math.max(scroll.startNodes, ...scroll.samples.map((x) => x.nodes)),
-      },
-      heapMB: { top: scroll.heapTopMB, bottom: scroll.heapBottomMB },
-      profile,
-      samples: scroll.samples,
+  const scrolling = input.scrolls.map((run) => scrollFigures(run, input.scrollRate));
+  for (const feed of scrolling.filter((s) => s.list === 'feed')) {
+    const floor = scrolling.find((s) => s.list === 'floor' && s.cpuThrottle === feed.cpuThrottle);
+    const cpu = feed.cpuThrottle;
+    const ratios = floor && {
+      average: round(feed.fpsAverage / floor.fpsAverage, 2),
+      p5: round(feed.fpsP5 / floor.fpsP5, 2),
+      median: round(feed.fpsMedian / floor.fpsMedian, 2),
     };
-    const flat = scroll.endNodes <= earlyMax * TARGETS.nodeGrowth;
-    checks[`scroll${cpu}x`] = {
-      target: `scroll ≥ ${TARGETS.scrollMedianFps} fps median, DOM nodes flat (CPU ${cpu}x)`,
-      measured:
-        `${figures.fpsMedian} fps median, ${figures.fpsP5} p5, ${figures.fpsAverage} average; ` +
-        `nodes ${scroll.startNodes} at top, ${earlyMax} max in first quarter, ${scroll.endNodes} at ` +
-        `bottom, over ${posts} posts${scroll.reachedEnd ? '' : ' (end not reached)'}`,
-      met: figures.fpsMedian >= TARGETS.scrollMedianFps && flat && scroll.reachedEnd,
-    };
-    return figures;
-  });
+    feed.overFloor = ratios;
+    const flat = feed.nodesFlat && feed.reachedEnd;
+    const shape =
+      `${feed.fpsMedian} fps median, ${feed.fpsP5} p5, ${feed.fpsAverage} average` +
+      (floor
+        ? ` (floor ${floor.fpsMedian} / ${floor.fpsP5} / ${floor.fpsAverage}; ratio ` +
+          `${ratios?.median} / ${ratios?.p5} / ${ratios?.average})`
+        : '') +
+      `; nodes ${feed.domNodes.top} top, ${feed.domNodes.firstQuarterMax} first quarter, ` +
+      `${feed.domNodes.bottom} bottom, ${feed.domNodes.perCard} a card` +
+      (floor ? ` (floor ${floor.domNodes.perCard} a row)` : '') +
+      `; ${feed.commits} commits` +
+      (floor ? ` (floor ${floor.commits})` : '') +
+      `; ${feed.postsLoaded} posts${feed.reachedEnd ? '' : ' (end not reached)'}`;
+    let target = `DOM nodes flat, end reached (CPU ${cpu}x)`;
+    let met = flat;
+    if (cpu === TARGETS.floorRatioCpu) {
+      target =
+        `average ≥ ${TARGETS.floorAverageRatio}× floor, p5 ≥ ${TARGETS.floorP5Ratio}× floor, ` +
+        `nodes flat (CPU ${cpu}x)`;
+      met =
+        !!ratios &&
+        ratios.average >= TARGETS.floorAverageRatio &&
+        ratios.p5 >= TARGETS.floorP5Ratio &&
+        flat;
+    } else if (cpu === TARGETS.scrollMedianCpu) {
+      target = `median ≥ ${TARGETS.scrollMedianFps} fps, nodes flat (CPU ${cpu}x)`;
+      met = feed.fpsMedian >= TARGETS.scrollMedianFps && flat;
+    }
+    checks[`scroll${cpu}x`] = { target, measured: shape, met };
+  }
 
   const cache = input.caches.map((run) => {
     const memory = summarize(run.memory);
@@ -195,6 +210,56 @@ export function buildReport(input: Inputs) {
   };
 }
 
+type Figures = ReturnType<typeof scrollFigures>;
+
+function scrollFigures({ list, cpu, result: scroll, posts, profile }: ScrollRun, rate: number) {
+  const fps = scroll.deltas.filter((d) => d > 0).map((d) => 1000 / d);
+  const fpsSummary = summarize(fps);
+  const movingMs = scroll.deltas.reduce((s, d) => s + d, 0);
+  const long = scroll.longTasks;
+  // Nodes once the list's window has filled: the most seen over the first quarter of the way.
+  const early = scroll.samples.filter((x) => x.top <= scroll.distance / 4).map((x) => x.nodes);
+  const earlyMax = Math.max(scroll.startNodes, ...early);
+  // DOM nodes inside the mounted cards over the cards, at each sample: what one card costs.
+  const perCard = scroll.samples.filter((x) => x.cards > 0).map((x) => x.cardNodes / x.cards);
+  return {
+    list,
+    cpuThrottle: cpu,
+    ratePxPerS: rate,
+    postsLoaded: posts,
+    reachedEnd: scroll.reachedEnd,
+    distancePx: scroll.distance,
+    durationS: round((scroll.t1 - scroll.t0) / 1000, 1),
+    waitingForPagesS: round(scroll.waitingMs / 1000, 1),
+    frames: scroll.deltas.length,
+    fpsMedian: round(fpsSummary.median, 1),
+    fpsP5: round(fpsSummary.p5, 1),
+    /** Frames over the time spent scrolling: long frames weigh as long as they last. */
+    fpsAverage: round(movingMs ? (scroll.deltas.length * 1000) / movingMs : 0, 1),
+    frameMsP95: round(summarize(scroll.deltas).p95, 1),
+    framesOver50ms: scroll.deltas.filter((d) => d > 50).length,
+    longTasks: {
+      count: long.length,
+      totalMs: Math.round(long.reduce((s, t) => s + t.duration, 0)),
+      maxMs: Math.round(long.reduce((m, t) => Math.max(m, t.duration), 0)),
+    },
+    domNodes: {
+      top: scroll.startNodes,
+      firstQuarterMax: earlyMax,
+      bottom: scroll.endNodes,
+      max: Math.max(scroll.startNodes, ...scroll.samples.map((x) => x.nodes)),
+      perCard: round(median(perCard), 1),
+      mountedCards: median(scroll.samples.map((x) => x.cards)),
+    },
+    nodesFlat: scroll.endNodes <= earlyMax * TARGETS.nodeGrowth,
+    commits: scroll.commits,
+    heapMB: { top: scroll.heapTopMB, bottom: scroll.heapBottomMB },
+    overFloor: undefined as { average: number; p5: number; median: number } | undefined,
+    profile,
+    samples: scroll.samples,
+  };
+}
+
 export function printReport(report: Report): void {
   const rows: [string, string, string][] = [];
   const mark = (m: boolean | null) => (m === null ? '—' : m ? 'met' : 'MISSED');
@@ -208,11 +273,13 @@ export function printReport(report: Report): void {
   for (const [name, why] of Object.entries(report.errors)) {
     process.stdout.write(`${name}: could not run: ${why}\n`);
   }
-  for (const s of report.scrolling) {
+  for (const s of report.scrolling as Figures[]) {
     process.stdout.write(
-      `\nscroll at CPU ${s.cpuThrottle}x: ${s.frames} frames over ${s.durationS} s ` +
+      `\n${s.list === 'floor' ? 'list floor' : 'feed'} scroll at CPU ${s.cpuThrottle}x: ` +
+        `${s.fpsMedian} fps median, ${s.fpsP5} p5, ${s.fpsAverage} average, ${s.frames} frames over ${s.durationS} s ` +
         `(${s.waitingForPagesS} s waiting for pages), ${s.longTasks.count} long tasks ` +
         `(max ${s.longTasks.maxMs} ms), frames > 50 ms: ${s.framesOver50ms}, ` +
+        `${s.commits} commits, ${s.domNodes.perCard} nodes a card (${s.domNodes.mountedCards} mounted), ` +
         `heap ${s.heapMB.top} → ${s.heapMB.bottom} MB\n`,
     );
   }
@@ -221,6 +288,13 @@ export function printReport(report: Report): void {
     process.stdout.write('\nbundle over the floor, by package (gzip KB, each on its own):\n');
     for (const p of b.appOverFloorByPackage.slice(0, 10))
       process.stdout.write(`  ${p.owner}: ${p.gzipKB}\n`);
+  }
+  if (b?.appChunks.count) {
+    process.stdout.write(
+      `\nchunks loaded on demand: ${b.appChunks.count}, ${b.appChunks.gzipKB} KB gzip in all; largest:\n`,
+    );
+    for (const c of b.appChunks.largest.slice(0, 5))
+      process.stdout.write(`  ${c.file}: ${c.gzipKB}\n`);
   }
   process.stdout.write('\n');
 }

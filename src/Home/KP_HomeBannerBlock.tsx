@@ -1,11 +1,9 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 
-import { NetworkImage } from '@/Common/KP_NetworkImage';
-import { Colors, Spacing } from '@/Common/KP_Theme';
+import { lazyPart } from '@/Common/KP_LazyPage';
+import { Colors } from '@/Common/KP_Theme';
 import type { HomeBanner } from '@/Home/KP_HomeModel';
 
 type Props = {
@@ -25,9 +23,18 @@ export function bannerBlockHeight(width: number): number {
   return bannerHeight(width) + GREY_STRIP;
 }
 
+const BANNER_LOADING = require('../../assets/images/icon_home_bannerbg.png');
+
+// The carousel library is a good part of the start-up bundle: on the web it comes in its own
+// chunk, and until then the block shows the picture it shows while the banners load.
+const BannerCarousel = lazyPart(
+  () => import('@/Home/KP_HomeBannerCarousel'),
+  'BannerCarousel',
+  <Image source={BANNER_LOADING} style={StyleSheet.absoluteFill} contentFit="cover" />,
+);
+
 /** The home header's banner carousel with its dots, and the grey strip under it. */
 export const BannerBlock = memo(function BannerBlock({ banners, width }: Props) {
-  const progress = useSharedValue(0);
   const height = bannerHeight(width);
   return (
     <View>
@@ -35,28 +42,7 @@ export const BannerBlock = memo(function BannerBlock({ banners, width }: Props) 
         {banners.length === 0 ? (
           <Image source={BANNER_LOADING} style={StyleSheet.absoluteFill} contentFit="cover" />
         ) : (
-          <>
-            <Carousel
-              style={{ width, height }}
-              data={banners}
-              loop
-              autoplay
-              autoplayInterval={3500}
-              progress={progress}
-              keyExtractor={(banner, i) => banner.id ?? String(i)}
-              onConfigurePanGesture={(g) => {
-                g.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-              }}
-              renderItem={({ item }) => _swiperBuilder(item)}
-            />
-            <Pagination
-              count={banners.length}
-              progress={progress}
-              containerStyle={styles.dots}
-              dotStyle={DOT}
-              activeDotStyle={ACTIVE_DOT}
-            />
-          </>
+          <BannerCarousel banners={banners} width={width} height={height} />
         )}
       </View>
       <View style={styles.greyStrip} />
@@ -64,25 +50,6 @@ export const BannerBlock = memo(function BannerBlock({ banners, width }: Props) 
   );
 });
 
-function _swiperBuilder(banner: HomeBanner) {
-  return (
-    <NetworkImage
-      path={banner.images_url}
-      placeholder={BANNER_LOADING}
-      error={CIRCLE_LOADING}
-      style={StyleSheet.absoluteFill}
-      accessibilityLabel="轮播图"
-    />
-  );
-}
-
-const BANNER_LOADING = require('../../assets/images/icon_home_bannerbg.png');
-const CIRCLE_LOADING = require('../../assets/images/icon_home_circlebg.png');
-
-const DOT = { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.bannerDot };
-const ACTIVE_DOT = { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.white };
-
 const styles = StyleSheet.create({
   greyStrip: { height: GREY_STRIP, backgroundColor: Colors.background },
-  dots: { position: 'absolute', bottom: 8, alignSelf: 'center', gap: Spacing.sm },
 });

@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { IS_WEB } from '@/Common/KP_Platform';
-import { Colors, Sizes, FontSizes, Spacing } from '@/Common/KP_Theme';
-import { HomeCircleDetailsPage } from '@/Home/KP_HomeCircleDetailsPage';
+import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
 import type { HomeCircle } from '@/Home/KP_HomeModel';
 import { PageRoute } from '@/Route/KP_PageRoute';
+import { HomeCircleDetailsPage } from '@/Route/KP_Pages';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 
 type Props = {

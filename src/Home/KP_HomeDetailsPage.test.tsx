@@ -39,7 +39,9 @@ function page(ids: number[], lastPage: number) {
 }
 
 /** Answers each path with its route; records what was asked. */
-function serve(routes: Record<string, Route>) {
+function serve(given: Record<string, Route>) {
+  // A page without comments unless the test says otherwise: a bare envelope is no list.
+  const routes: Record<string, Route> = { '/api/home/getcomments': () => page([], 1), ...given };
   const asked: { path: string; params: WireParams }[] = [];
   jest.spyOn(HttpRequest, 'get').mockImplementation(async (path, params) => {
     asked.push({ path, params: params ?? {} });

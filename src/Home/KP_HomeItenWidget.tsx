@@ -2,15 +2,16 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { FixedImage } from '@/Common/KP_FixedImage';
 import { FollowWidget } from '@/Common/KP_FollowWidget';
 import { NetworkImage } from '@/Common/KP_NetworkImage';
-import { PhotoViewGalleryScreen } from '@/Common/KP_PhotoViewScreen';
 import { PopupMenu } from '@/Common/KP_PopupMenu';
 import { serverUrl } from '@/Common/KP_ServerUrl';
 import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
 import type { HomeTopic } from '@/Home/KP_HomeModel';
 import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { FadeRoute } from '@/Route/KP_FadeRoute';
+import { PhotoViewGalleryScreen } from '@/Route/KP_Pages';
 import { PersonPageLink } from '@/Route/KP_PersonPageLink';
 import { useChangeNotifier } from '@/Util/KP_ChangeNotifier';
 import { KPDateUtil } from '@/Util/KP_DateUtil';
@@ -49,20 +50,16 @@ export const WeiBoItemWidget = memo(function WeiBoItemWidget({ topic, isDetail, 
   // A sign-in or sign-out redraws the card: whether the post is the reader's own may change.
   const me = useSignedInUser();
   return (
-    <View style={styles.card} testID="home-post-card">
+    // The grey band under a list card is the card's bottom border, the line over its actions
+    // their top border: two views fewer a card.
+    <View style={[styles.card, !isDetail && styles.cardBand]} testID="home-post-card">
       {_authorRow(topic, me.id)}
       {textContent(topic.context ?? '', isDetail)}
       {mVedioLayout()}
       {_NineGrid(topic.bigUrls)}
       {buildCircelWidget(topic, isDetail, onTap)}
       {_RetWeetLayout(topic, isDetail)}
-      {isDetail ? null : (
-        <>
-          <View style={[styles.separator, !topic.isforward && styles.separatorGap]} />
-          {_RePraCom(topic)}
-          <View style={styles.band} />
-        </>
-      )}
+      {isDetail ? null : _RePraCom(topic)}
     </View>
   );
 });
@@ -149,11 +146,7 @@ export const POST_TEXT_RULES: readonly MatchText[] = [
 ];
 
 export function textContent(text: string, isDetail: boolean) {
-  return (
-    <View style={styles.text}>
-      <ParsedText style={styles.textBase} parse={POST_TEXT_RULES} text={postText(text, isDetail)} />
-    </View>
-  );
+  return <ParsedText style={TEXT_STYLE} parse={POST_TEXT_RULES} text={postText(text, isDetail)} />;
 }
 
 /** A video slot; posts carry none. */
@@ -183,54 +176,40 @@ export function _NineGrid(paths: readonly string[] | undefined) {
   return <NineGrid paths={paths} />;
 }
 
-// Pictures are plain network images kept in memory only, no disk cache. expo-image rather than
-// the platform image: on the web that one measures its own layout, a forced reflow per picture.
+// Pictures are kept in memory only, no disk cache, at the fixed size of their cell (FixedImage:
+// expo-image on phones, a plain picture element on the web).
 const NineGrid = memo(function NineGrid({ paths }: { paths: readonly string[] }) {
   // The cells follow the window as it turns or resizes.
   const side = gridCell(useWindowDimensions().width);
   const size = { width: side, height: side };
   if (paths.length === 1) {
-    return (
-      <View style={styles.grid}>
-        <Image
-          source={{ uri: serverUrl(paths[0]) }}
-          style={styles.single}
-          contentFit="cover"
-          cachePolicy="memory"
-          accessibilityLabel="图片"
-        />
-      </View>
-    );
+    return <FixedImage uri={serverUrl(paths[0])} style={styles.single} accessibilityLabel="图片" />;
   }
   const square = paths.length === 4;
-  const rows = gridRows(paths.length);
+  const perRow = square ? 2 : 3;
+  // One wrapping box instead of a view per row: exactly as wide as a full row, so the cells
+  // break where the rows did.
+  const width = GRID_INSET * 2 + perRow * side + (perRow - 1) * GRID_GAP;
   return (
-    <View style={styles.grid}>
-      {rows.map((row, r) => (
-        <View key={r} style={styles.gridRow}>
-          {row.map((i, c) => (
-            <Pressable
-              key={i}
-              accessibilityRole="button"
-              accessibilityLabel={`查看图片${i + 1}`}
-              onPress={() => openGallery(paths, i)}
-              style={[
-                styles.cell,
-                size,
-                square ? SQUARE_GAPS[c] : ROW_GAPS[c],
-                (!square || r === 0) && styles.cellBelow,
-              ]}
-            >
-              <Image
-                source={{ uri: serverUrl(paths[i]) }}
-                style={[styles.cellImage, size]}
-                contentFit="cover"
-                cachePolicy="memory"
-              />
-            </Pressable>
-          ))}
-        </View>
-      ))}
+    <View style={[styles.grid, { width }]}>
+      {gridRows(paths.length).map((row, r) =>
+        row.map((i, c) => (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            accessibilityLabel={`查看图片${i + 1}`}
+            onPress={() => openGallery(paths, i)}
+            style={[
+              styles.cell,
+              size,
+              square ? SQUARE_GAPS[c] : ROW_GAPS[c],
+              (!square || r === 0) && styles.cellBelow,
+            ]}
+          >
+            <FixedImage uri={serverUrl(paths[i])} style={[styles.cellImage, size]} />
+          </Pressable>
+        )),
+      )}
     </View>
   );
 });
@@ -297,7 +276,7 @@ function _RetWeetLayout(topic: HomeTopic, isDetail: boolean) {
 
 function _RePraCom(topic: HomeTopic) {
   return (
-    <View style={styles.actions}>
+    <View style={[styles.actions, !topic.isforward && styles.actionsGap]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="转发"
@@ -388,11 +367,14 @@ export function homeLikeCount(count: number, liked: boolean, text: string) {
   return <Text style={[styles.count, liked && styles.countLiked]}>{count === 0 ? '' : text}</Text>;
 }
 
+const GRID_INSET = 15;
+const GRID_GAP = 5;
 const ROW_GAPS = [{ marginRight: 2.5 }, { marginHorizontal: 2.5 }, { marginLeft: 2.5 }];
 const SQUARE_GAPS = [{ marginRight: 2.5 }, { marginLeft: 2.5 }];
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, alignItems: 'stretch' },
+  cardBand: { borderBottomColor: Colors.background, borderBottomWidth: 12 },
   author: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -407,13 +389,21 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
   metaText: { color: Colors.muted, fontSize: FontSizes.xs },
   school: { marginLeft: 7, flexShrink: 1 },
-  text: { paddingHorizontal: Spacing.lg, paddingVertical: 5, alignItems: 'flex-start' },
+  text: { alignSelf: 'flex-start', marginHorizontal: Spacing.lg, marginVertical: 5 },
   textBase: { color: Colors.black, fontSize: FontSizes.md, lineHeight: 22.5 },
-  grid: { paddingHorizontal: Spacing.lg, paddingTop: 5, alignItems: 'flex-start' },
-  gridRow: { flexDirection: 'row' },
+  grid: {
+    alignItems: 'flex-start',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: GRID_INSET,
+    paddingTop: 5,
+  },
   // The box takes 200 to 250 each way; a server picture is larger, so it fills the most.
   single: {
+    alignSelf: 'flex-start',
     margin: Spacing.xxs,
+    marginLeft: GRID_INSET + Spacing.xxs,
+    marginTop: 5 + Spacing.xxs,
     width: 250,
     height: 250,
     borderRadius: 4,
@@ -446,12 +436,18 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.xs,
     alignItems: 'stretch',
   },
-  separator: { height: Sizes.hairline, backgroundColor: Colors.divider },
-  separatorGap: { marginTop: Spacing.md },
-  actions: { flexDirection: 'row', height: 42, alignItems: 'center' },
+  actions: {
+    alignItems: 'center',
+    borderTopColor: Colors.divider,
+    borderTopWidth: Sizes.hairline,
+    flexDirection: 'row',
+    height: 42 + Sizes.hairline,
+  },
+  actionsGap: { marginTop: Spacing.md },
   action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   actionIcon: { width: 22, height: 22, marginRight: Spacing.xs },
   count: { color: Colors.black, fontSize: FontSizes.caption },
   countLiked: { color: Colors.orange },
-  band: { height: 12, backgroundColor: Colors.background },
 });
+
+const TEXT_STYLE = [styles.textBase, styles.text];

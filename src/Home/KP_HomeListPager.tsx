@@ -4,11 +4,11 @@ import type { SharedValue } from 'react-native-reanimated';
 
 import { PagedListView, usePagedList } from '@/Common/KP_PagedList';
 import { IS_ANDROID } from '@/Common/KP_Platform';
-import { HomeDetailsPage } from '@/Home/KP_HomeDetailsPage';
 import { WeiBoItemWidget } from '@/Home/KP_HomeItenWidget';
 import { HomeTopic } from '@/Home/KP_HomeModel';
 import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { PageRoute } from '@/Route/KP_PageRoute';
+import { HomeDetailsPage } from '@/Route/KP_Pages';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 

@@ -1,8 +1,10 @@
-import { HomeCircleController } from '@/Home/KP_HomeCircleController';
-import { HomeForwardController } from '@/Home/KP_HomeForwardController';
-import { PublicController } from '@/Home/KP_PublicController';
-import { LoginController } from '@/Login/KP_LoginController';
 import type { RouterProvider } from '@/Route/KP_initRoute';
+import {
+  HomeCircleController,
+  HomeForwardController,
+  LoginController,
+  PublicController,
+} from '@/Route/KP_Pages';
 import type { PathRouter } from '@/Route/KP_PathRouter';
 import { RouteNames } from '@/Route/KP_RouteNames';
 import { TabbarController } from '@/Service/KP_TabbarController';

@@ -1,19 +1,21 @@
-import { PhotoViewGalleryScreen } from '@/Common/KP_PhotoViewScreen';
-import { MeAboutUsController } from '@/Me/KP_MeAboutusController';
-import { MeEditController } from '@/Me/KP_MeEditController';
-import { MeFansController } from '@/Me/KP_MeFansController';
-import { FeedBackController } from '@/Me/KP_MeFeedbackController';
-import { MeFollowControlller } from '@/Me/KP_MeFollowController';
-import { MeHistoryController } from '@/Me/KP_MeHistoryController';
-import { MeMessageController } from '@/Me/KP_MeMessageController';
-import { MeNickNameController } from '@/Me/KP_MeNickNameController';
-import { MePersonInfoController } from '@/Me/KP_MePersonInfoController';
-import { MeProductionCenterPage } from '@/Me/KP_MeProductionCenterPage';
-import { MeSignController } from '@/Me/KP_MeSignController';
-import { MeUpdatePasswordController } from '@/Me/KP_MeUpdatePasswordPage';
-import { MeUserNameController } from '@/Me/KP_MeUserNamePage';
-import { SettingPage } from '@/Me/KP_SettingController';
 import type { RouterProvider } from '@/Route/KP_initRoute';
+import {
+  FeedBackController,
+  MeAboutUsController,
+  MeEditController,
+  MeFansController,
+  MeFollowControlller,
+  MeHistoryController,
+  MeMessageController,
+  MeNickNameController,
+  MePersonInfoController,
+  MeProductionCenterPage,
+  MeSignController,
+  MeUpdatePasswordController,
+  MeUserNameController,
+  PhotoViewGalleryScreen,
+  SettingPage,
+} from '@/Route/KP_Pages';
 import type { PathRouter } from '@/Route/KP_PathRouter';
 import { PersonPageLink } from '@/Route/KP_PersonPageLink';
 import { RouteNames } from '@/Route/KP_RouteNames';

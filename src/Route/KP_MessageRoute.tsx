@@ -1,9 +1,11 @@
-import { MessageCollectController } from '@/Message/KP_CollectionController';
-import { MessageCommentsController } from '@/Message/KP_CommentsController';
-import { MessageLikeController } from '@/Message/KP_MessageLikeController';
-import { MessagePublicPage } from '@/Message/KP_MessagePublicPage';
-import { MessageSystemPage } from '@/Message/KP_MessageSystemPage';
 import type { RouterProvider } from '@/Route/KP_initRoute';
+import {
+  MessageCollectController,
+  MessageCommentsController,
+  MessageLikeController,
+  MessagePublicPage,
+  MessageSystemPage,
+} from '@/Route/KP_Pages';
 import type { PathRouter } from '@/Route/KP_PathRouter';
 import { RouteNames } from '@/Route/KP_RouteNames';
 

@@ -1,7 +1,7 @@
 import type { RouterProvider } from '@/Route/KP_initRoute';
+import { SchoolAddController } from '@/Route/KP_Pages';
 import type { PathRouter } from '@/Route/KP_PathRouter';
 import { RouteNames } from '@/Route/KP_RouteNames';
-import { SchoolAddController } from '@/School/KP_SchoolAddController';
 import { TabbarController } from '@/Service/KP_TabbarController';
 
 export class SchoolRouter implements RouterProvider {

@@ -6,9 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import { TestPage } from '@/Home/KP_HomePage';
-import { MeController } from '@/Me/KP_MeController';
-import { MessageController } from '@/Message/KP_MessageController';
-import { SchoolController } from '@/School/KP_SchoolController';
+import { MeController, MessageController, SchoolController } from '@/Route/KP_Pages';
 import { BackPressGate } from '@/Service/KP_BackPressGate';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 

@@ -315,7 +315,17 @@ type IconAreaProps = {
   layers: ReactNode;
 };
 
-function IconArea({ size, burst, burstRunning, scaled, icon, layers }: IconAreaProps) {
+function IconArea(props: IconAreaProps) {
+  // An idle button is one plain box: a list of them runs no animated style until one is tapped.
+  if (!props.layers) {
+    return (
+      <View style={[{ width: props.size, height: props.size }, styles.centre]}>{props.icon}</View>
+    );
+  }
+  return <BurstingIcon {...props} />;
+}
+
+function BurstingIcon({ size, burst, burstRunning, scaled, icon, layers }: IconAreaProps) {
   const iconScale = useAnimatedStyle(() => ({
     transform: [{ scale: burstRunning.get() && scaled ? burstValues(burst.get()).scale : 1 }],
   }));

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { ListFloorApp } from './App';
+
+registerRootComponent(ListFloorApp);
