@@ -7,7 +7,7 @@
 import { Buffer } from 'node:buffer';
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
-import { cp, mkdir, mkdtemp, open, rm, symlink } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, open, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -72,6 +72,16 @@ async function startsWithHermesMagic(file) {
   }
 }
 
+/** The label of the request log's lines, as Hermes keeps a string: UTF-8 or UTF-16. */
+const DEBUG_LABEL = '请求异常 url: ';
+
+async function holdsDebugLine(file) {
+  const bytes = await readFile(file);
+  return [Buffer.from(DEBUG_LABEL, 'utf8'), Buffer.from(DEBUG_LABEL, 'utf16le')].some((needle) =>
+    bytes.includes(needle),
+  );
+}
+
 /** Both platforms at once: separate processes halve the wall time, and Metro keys its cache by platform. */
 async function exportBundles(outDir) {
   const exported = await Promise.all(
@@ -88,6 +98,11 @@ async function exportBundles(outDir) {
     const bundles = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.hbc')) : [];
     const magic = await Promise.all(bundles.map((f) => startsWithHermesMagic(join(jsDir, f))));
     record(bundles.length > 0 && magic.every(Boolean), `${platform} bundle is Hermes bytecode`);
+    const debugLines = await Promise.all(bundles.map((f) => holdsDebugLine(join(jsDir, f))));
+    record(
+      bundles.length > 0 && !debugLines.some(Boolean),
+      `${platform} bundle writes no debug lines to the device log`,
+    );
   }
 }
 
