@@ -8,6 +8,7 @@ import { useBusy } from '@/Common/KP_useBusy';
 import { LoginFormCode } from '@/Login/KP_HomeFormCode';
 import { LoginField } from '@/Login/KP_LoginField';
 import { LoginFormStyles } from '@/Login/KP_LoginFormStyles';
+import { LoginRequest } from '@/Login/KP_LoginRequest';
 import { SettingRequest } from '@/Me/KP_SettingRequest';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import type { Reply } from '@/Util/KP_Reply';
@@ -37,8 +38,10 @@ export function MeUpdatePasswordController() {
       return;
     }
     void run(async () => {
-      const reply = await SettingRequest.sendSms(phone);
-      showOutcome(reply);
+      // The sign-in pages' own code request; null means nothing came back.
+      const reply = await LoginRequest.sendSms(phone);
+      if (reply) showOutcome(reply);
+      else ToastUtil.show(NETWORK_ERROR);
     });
   };
 

@@ -9,13 +9,8 @@ export type PasswordChange = {
   password: string;
 };
 
-/** Requests of the settings pages: the password code and change, and feedback. */
+/** Requests of the settings pages: the password change and feedback (the code is sign-in's). */
 export class SettingRequest {
-  /** Asks for an SMS code to the phone; succeeds on "code" 200. */
-  static async sendSms(phone: string): Promise<Reply> {
-    return readReply(await HttpRequest.post('/api/login/sendSms', { phone }));
-  }
-
   /**
    * Sets a new password; succeeds on "code" 200. A form body, so the password never travels in
    * an address.
