@@ -32,15 +32,7 @@ import {
   type ReactNode,
   type RefCallback,
 } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   makeMutable,
@@ -55,6 +47,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { IS_WEB } from '@/Common/KP_Platform';
+import { TabButton } from '@/Common/KP_TabButton';
 import { Colors, Sizes, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { EmptyWidgetUtility } from '@/Vender/empty/KP_EmptyWidgetUtility';
 
@@ -383,12 +376,10 @@ function CollapsingTabBar({ tabs, index, onTap, look }: TabBarProps) {
       <Text style={[styles.tabText, selected ? look.selectedText : look.idleText]}>{title}</Text>
     );
     return (
-      <Pressable
+      <TabButton
         key={title}
-        accessibilityRole="tab"
-        accessibilityState={{ selected }}
-        aria-selected={selected}
-        accessibilityLabel={title}
+        title={title}
+        selected={selected}
         onPress={() => onTap(i)}
         style={styles.tab}
       >
@@ -405,7 +396,7 @@ function CollapsingTabBar({ tabs, index, onTap, look }: TabBarProps) {
             />
           </>
         )}
-      </Pressable>
+      </TabButton>
     );
   });
   return (

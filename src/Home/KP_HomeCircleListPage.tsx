@@ -6,16 +6,20 @@ import type { HomeTopic } from '@/Home/KP_HomeModel';
 import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { TopicListPage } from '@/Home/KP_TopicListPage';
 
-type Props = {
+/** A post tab under a page's collapsing header: a circle's or a school's. */
+export type PostsTabProps = {
   /** "0" for the tab "推荐", "1" for "最新". */
   type: '0' | '1';
-  /** `circleId` of the circle's record. */
-  circleId: string | undefined;
-  /** For the circle page's collapsing header. */
+  /** For the page's collapsing header. */
   scrollOffset?: SharedValue<number>;
   listRef?: Ref<FlatList<HomeTopic>>;
-  /** Room over the first post for the circle page's header; 98 unless it says otherwise. */
+  /** Room over the first post for the page's header; 98 unless it says otherwise. */
   topInset?: number;
+};
+
+type Props = PostsTabProps & {
+  /** `circleId` of the circle's record. */
+  circleId: string | undefined;
 };
 
 /** One post tab of a circle's page: always the list, empty or not, below a 98-point inset. */

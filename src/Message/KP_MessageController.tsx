@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { TabButton } from '@/Common/KP_TabButton';
 import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { KP_MessageDyController } from '@/Message/KP_MessageDyController';
 import { MessageMsgController } from '@/Message/KP_MessageMsgController';
@@ -47,18 +48,16 @@ function TabBarWidget() {
         {TITLES.map((title, i) => {
           const selected = i === index;
           return (
-            <Pressable
+            <TabButton
               key={title}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              accessibilityLabel={title}
+              title={title}
+              selected={selected}
               onPress={() => select(i)}
               style={styles.tab}
             >
               <Text style={[styles.label, selected ? styles.selected : styles.idle]}>{title}</Text>
               <View style={[styles.underline, selected && styles.underlineOn]} />
-            </Pressable>
+            </TabButton>
           );
         })}
       </View>

@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image, type ImageProps } from 'expo-image';
 import { useCallback, useRef, useState, type ComponentType } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TabButton } from '@/Common/KP_TabButton';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import { TestPage } from '@/Home/KP_HomePage';
 import { MeController, MessageController, SchoolController } from '@/Route/KP_Pages';
@@ -97,14 +98,7 @@ export function TabbarController() {
 
 function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      style={styles.item}
-      onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      accessibilityLabel={tab.title}
-    >
+    <TabButton title={tab.title} selected={selected} onPress={onPress} style={styles.item}>
       <Image
         source={selected ? tab.selected : tab.normal}
         style={{ width: tab.iconWidth, height: tab.iconWidth }}
@@ -113,7 +107,7 @@ function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
       <Text style={[styles.label, { color: selected ? Colors.red : Colors.grey }]}>
         {tab.title}
       </Text>
-    </Pressable>
+    </TabButton>
   );
 }
 
