@@ -9,6 +9,7 @@ import { HomeTopic } from '@/Home/KP_HomeModel';
 import { HomeRequest } from '@/Home/KP_HomeRequest';
 import { PageRoute } from '@/Route/KP_PageRoute';
 import { HomeDetailsPage } from '@/Route/KP_Pages';
+import { FirstScreen } from '@/Util/KP_FirstScreen';
 import { NavigationUtil } from '@/Util/KP_NavigationUtil';
 import { UserUtil } from '@/Util/KP_UserUtil';
 
@@ -55,7 +56,10 @@ export const HomeListPager = memo(function HomeListPager({
     parseRow: HomeTopic.fromJson,
     failureToast: '网络错误,请稍后再试',
   });
-  const { list, items } = paging;
+  const { list, items, loading } = paging;
+  useEffect(() => {
+    if (!loading) FirstScreen.markDrawn();
+  }, [loading]);
   useImperativeHandle(ref, () => ({ updateData: list.reload }), [list]);
 
   // The placeholder does not scroll: the header over it is fully open.

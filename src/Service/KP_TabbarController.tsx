@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image, type ImageProps } from 'expo-image';
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { Colors, Sizes } from '@/Common/KP_Theme';
 import { TestPage } from '@/Home/KP_HomePage';
 import { MeController, MessageController, SchoolController } from '@/Route/KP_Pages';
 import { BackPressGate } from '@/Service/KP_BackPressGate';
+import { FirstScreen } from '@/Util/KP_FirstScreen';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
 
 type Tab = {
@@ -50,9 +51,44 @@ const TABS: Tab[] = [
   },
 ];
 
-/** The main page: four tab pages kept alive side by side under a fixed bottom bar. */
+/** Longest the other tabs wait for the home feed's first answer. */
+export const OTHER_TABS_DELAY_MS = 3000;
+
+/**
+ * Whether the tabs behind the first one may mount: once the home feed's first answer is drawn
+ * (after the frame that shows it), or after a while if it never comes.
+ */
+function useOthersStarted(): boolean {
+  const [started, setStarted] = useState(FirstScreen.drawn);
+  useEffect(() => {
+    if (started) return;
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const start = () => setStarted(true);
+    const fallback = setTimeout(start, OTHER_TABS_DELAY_MS);
+    const stop = FirstScreen.whenDrawn(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(start, 0);
+      });
+    });
+    return () => {
+      stop();
+      clearTimeout(fallback);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [started]);
+  return started;
+}
+
+/**
+ * The main page: four tab pages kept alive side by side under a fixed bottom bar. The first one
+ * mounts at once; the others after the first screen is drawn, or as soon as they are opened.
+ */
 export function TabbarController() {
   const [current, setCurrent] = useState(0);
+  const othersStarted = useOthersStarted();
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
   const gate = useRef(new BackPressGate());
   const insets = useSafeAreaInsets();
 
@@ -78,7 +114,7 @@ export function TabbarController() {
             accessibilityElementsHidden={index !== current}
             importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
           >
-            <tab.page />
+            {othersStarted || opened.has(index) ? <tab.page /> : null}
           </View>
         ))}
       </View>
@@ -88,7 +124,10 @@ export function TabbarController() {
             key={tab.title}
             tab={tab}
             selected={index === current}
-            onPress={() => setCurrent(index)}
+            onPress={() => {
+              setCurrent(index);
+              setOpened((was) => (was.has(index) ? was : new Set(was).add(index)));
+            }}
           />
         ))}
       </View>
