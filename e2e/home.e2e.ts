@@ -80,6 +80,20 @@ test.describe('home feeds', () => {
     expect(app.requests('/api/home/getCircle')[0].query).toMatchObject({ uid: '1' });
   });
 
+  test('requests do not wait on the browser’s cookie store: the feed shows while it never answers', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await page.addInitScript(() => {
+      const store = (window as { cookieStore?: { get: (name: string) => Promise<unknown> } })
+        .cookieStore;
+      if (store) store.get = () => new Promise(() => undefined);
+    });
+    await openHome(app, page);
+    await expect(card(page, feed(standIn.db, '1')[0])).toBeVisible({ timeout: 5000 });
+  });
+
   test('switching to 最新 loads the school’s newest posts', async ({ app, page, standIn }) => {
     await openHome(app, page);
     await feedTab(page, '最新').click();

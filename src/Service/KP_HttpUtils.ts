@@ -43,6 +43,10 @@ export class HttpRequest {
       transformResponse: [(data: unknown) => data],
       paramsSerializer: { serialize: (params) => encodeParams(params as WireParams) },
       validateStatus: (status) => status >= 200 && status < 300,
+      // No XSRF cookie, as on phones: the API sets none, and in the browser looking for it goes
+      // through the asynchronous cookie store, which holds every request back until the browser
+      // answers, behind whatever the page is busy with.
+      xsrfCookieName: '',
     });
     return HttpRequest.dio;
   }
