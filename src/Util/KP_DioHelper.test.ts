@@ -153,6 +153,76 @@ describe('getCache', () => {
   });
 });
 
+describe('a read of a stored entry', () => {
+  const replyLines = () =>
+    log.mock.calls.map((c) => c.join(' ')).filter((line) => line.startsWith('*** Response'));
+
+  it('from memory answers, and logs its reply, as the server and the disk store did', async () => {
+    server.on('/api/p', {
+      status: 201,
+      body: env('made'),
+      headers: { 'X-Page': '2', 'X-Tags': 'a, b' },
+    });
+    const q = { type: '1', page: 2, uid: null };
+    const fromServer = await DioHelper.getCache('/api/p', q);
+    const get = jest.spyOn(DioHelper.getDio(), 'get');
+    log.mockClear();
+    const fromMemory = await DioHelper.getCache('/api/p', q);
+    const memoryLines = replyLines();
+    expect(get).not.toHaveBeenCalled();
+    restart(store);
+    log.mockClear();
+    const fromDisk = await DioHelper.getCache('/api/p', q);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(fromMemory).toEqual(fromDisk);
+    expect(fromMemory).toEqual(fromServer);
+    expect(fromMemory).toMatchObject({ isSuccess: true, code: 200 });
+    expect(fromMemory.headers?.['x-tags']).toEqual(['a, b']);
+    expect(memoryLines).toEqual(replyLines());
+    expect(memoryLines).toEqual([
+      expect.stringMatching(/^\*\*\* Response \*\*\* 201 .*\/api\/p\n/),
+    ]);
+    expect(server.requests('/api/p')).toHaveLength(1);
+  });
+
+  // The server fails once the entry is stored, so a reply shows whether the entry answered.
+  it.each<[string, { age: number; force?: boolean; onDisk?: boolean }, boolean]>([
+    ['a fresh entry in memory', { age: CACHE_MAX_AGE_MS - 1 }, false],
+    ['a fresh entry only on disk', { age: CACHE_MAX_AGE_MS - 1, onDisk: true }, false],
+    ['an expired entry in memory', { age: CACHE_MAX_AGE_MS }, true],
+    ['an expired entry only on disk', { age: CACHE_MAX_AGE_MS, onDisk: true }, true],
+    ['a forced refresh over a fresh entry', { age: 0, force: true }, false],
+  ])('%s', async (_n, { age, force = false, onDisk = false }, expired) => {
+    counting('/api/t');
+    await DioHelper.getCache('/api/t', { page: 1 });
+    server.on('/api/t', { status: 500 });
+    if (onDisk) restart(store);
+    now += age;
+    const read = await DioHelper.getCache('/api/t', { page: 1 }, force);
+    const asked = force || expired ? 2 : 1;
+    expect(server.requests('/api/t')).toHaveLength(asked);
+    if (expired) {
+      expect(read).toMatchObject({ isSuccess: false, code: 500 });
+      const key = `GET ${server.origin.replace('http://', '')}/api/t`;
+      expect([store.size, manager.inMemory(key, 'page=1')]).toEqual([0, false]);
+    } else {
+      expect(read).toMatchObject({ data: env('#1'), isSuccess: true, code: 200 });
+    }
+  });
+
+  it('from memory keeps its entry the newest, so the oldest unread one leaves memory first', async () => {
+    counting('/api/l');
+    for (let page = 1; page <= 100; page++) await DioHelper.getCache('/api/l', { page });
+    await DioHelper.getCache('/api/l', { page: 1 });
+    await DioHelper.getCache('/api/l', { page: 101 });
+    const key = `GET ${server.origin.replace('http://', '')}/api/l`;
+    expect([manager.inMemory(key, 'page=1'), manager.inMemory(key, 'page=2')]).toEqual([
+      true,
+      false,
+    ]);
+  });
+});
+
 describe('the stages on the shared client', () => {
   it('are attached once, to the client of the uncached calls', () => {
     const dio = DioHelper.getDio();

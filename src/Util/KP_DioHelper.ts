@@ -1,4 +1,5 @@
 import {
+  AxiosHeaders,
   isAxiosError,
   type AxiosAdapter,
   type AxiosInstance,
@@ -47,10 +48,12 @@ export class DioHelper {
     forceRefresh = false,
     usable?: UsableReply,
   ): Promise<ResultData> {
-    const sending = DioHelper.getDio().get<string>(path, {
-      params: params ?? undefined,
-      cache: { maxAgeMs: CACHE_MAX_AGE_MS, forceRefresh, usable },
-    });
+    const dio = DioHelper.getDio();
+    const cache: CacheOptions = { maxAgeMs: CACHE_MAX_AGE_MS, forceRefresh, usable };
+    const hit = forceRefresh ? undefined : memoryAnswer(dio, path, params ?? undefined, cache);
+    const sending = hit
+      ? Promise.resolve(hit)
+      : dio.get<string>(path, { params: params ?? undefined, cache });
     return settle(path, sending);
   }
 
@@ -76,8 +79,10 @@ export class DioHelper {
   }
 }
 
+type CacheRequest = Pick<InternalAxiosRequestConfig, 'baseURL' | 'url' | 'method' | 'params'>;
+
 /** Entries are keyed by method, host and path, with the query string as the second key. */
-function cacheKeys(config: InternalAxiosRequestConfig): { key: string; subKey: string } {
+function cacheKeys(config: CacheRequest): { key: string; subKey: string } {
   const base = config.baseURL ?? AppConfig.baseUrl;
   const host = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(base)?.[1] ?? '';
   const basePath = base.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').replace(/\/+$/, '');
@@ -89,6 +94,7 @@ function cacheKeys(config: InternalAxiosRequestConfig): { key: string; subKey: s
   };
 }
 
+/** The entry as the client would have handed it on, headers in the client's own form. */
 function replyFrom(entry: CacheEntry, config: InternalAxiosRequestConfig): AxiosResponse<string> {
   const headers: Record<string, string> = {};
   for (const [name, values] of Object.entries(entry.headers)) headers[name] = values.join(', ');
@@ -96,9 +102,30 @@ function replyFrom(entry: CacheEntry, config: InternalAxiosRequestConfig): Axios
     data: entry.body,
     status: entry.status,
     statusText: '',
-    headers,
+    headers: AxiosHeaders.from(headers),
     config,
   };
+}
+
+/**
+ * A fresh entry of the memory table answers without the client: its stages would only hand the
+ * entry on, and they cost a slow phone a millisecond or more per read. Anything else (an expired
+ * entry, one only on disk, no entry) goes through the cache stage as before.
+ */
+function memoryAnswer(
+  dio: AxiosInstance,
+  path: string,
+  params: WireParams | undefined,
+  cache: CacheOptions,
+): AxiosResponse<string> | undefined {
+  const request: CacheRequest = { baseURL: dio.defaults.baseURL, url: path, method: 'get', params };
+  const { key, subKey } = cacheKeys(request);
+  const entry = DioHelper.getCacheManager().peek(key, subKey);
+  if (!entry) return undefined;
+  const config = { ...request, headers: new AxiosHeaders(), cache, answeredFromCache: true };
+  const reply = replyFrom(entry, config);
+  logReply(reply);
+  return reply;
 }
 
 function attachCacheStage(dio: AxiosInstance): void {
@@ -161,6 +188,15 @@ function logHeaders(headers: unknown): string {
     .join('\n');
 }
 
+function logReply(response: AxiosResponse): void {
+  if (AppConfig.Dubug) {
+    console.log(
+      `*** Response *** ${response.status} ${logAddress(response.config)}\n` +
+        logHeaders(response.headers),
+    );
+  }
+}
+
 /** Requests, replies and failures without any query string or body. */
 function attachLogStage(dio: AxiosInstance): void {
   dio.interceptors.request.use((config) => {
@@ -174,12 +210,7 @@ function attachLogStage(dio: AxiosInstance): void {
   });
   dio.interceptors.response.use(
     (response) => {
-      if (AppConfig.Dubug) {
-        console.log(
-          `*** Response *** ${response.status} ${logAddress(response.config)}\n` +
-            logHeaders(response.headers),
-        );
-      }
+      logReply(response);
       return response;
     },
     (error: unknown) => {

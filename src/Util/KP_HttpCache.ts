@@ -132,21 +132,35 @@ export class CacheManager {
     this.clock = options.clock ?? Date.now;
   }
 
+  /**
+   * A fresh entry of the memory table, at once and without the store. An expired one is left
+   * where it is: `lookup` removes it, from the store as well.
+   */
+  peek(key: string, subKey: string): CacheEntry | undefined {
+    const entry = this.memory.get(slot(key, subKey));
+    if (!entry || !this.isFresh(entry)) return undefined;
+    this.remember(entry);
+    return entry;
+  }
+
   /** A fresh entry for the request, or nothing. */
   async lookup(key: string, subKey: string): Promise<CacheEntry | undefined> {
+    const fresh = this.peek(key, subKey);
+    if (fresh) return fresh;
     const id = slot(key, subKey);
-    let entry = this.memory.get(id);
-    if (!entry) {
-      entry = await this.store.get(key, subKey).catch(() => undefined);
-    }
+    const entry = this.memory.get(id) ?? (await this.store.get(key, subKey).catch(() => undefined));
     if (!entry) return undefined;
-    if (this.clock() >= entry.expiresAt) {
+    if (!this.isFresh(entry)) {
       this.memory.delete(id);
       await this.store.remove(key, subKey).catch(() => undefined);
       return undefined;
     }
     this.remember(entry);
     return entry;
+  }
+
+  private isFresh(entry: CacheEntry): boolean {
+    return this.clock() < entry.expiresAt;
   }
 
   /**
