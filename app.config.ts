@@ -129,6 +129,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       lang: 'zh-CN',
       favicon: './assets/images/favicon.png',
     },
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       [
         'expo-splash-screen',

@@ -1,4 +1,4 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { ReplyHeaders } from '@/Service/KP_ResultData';
 
@@ -52,6 +52,8 @@ export class SqliteCacheStore implements CacheStore {
 
   private open(): Promise<SQLiteDatabase> {
     this.db ??= (async () => {
+      // Read when the store first opens, not at start: nothing on the first screen waits for it.
+      const { openDatabaseAsync } = await import('expo-sqlite');
       const db = await openDatabaseAsync(this.name);
       await db.execAsync(
         'CREATE TABLE IF NOT EXISTS http_cache (' +

@@ -25,6 +25,13 @@ const FADE_MS = 1000;
 
 /** Stands in for a list with nothing to show: the message, centred, fading in once. */
 export function EmptyListWidget({ message }: Props) {
+  // Nothing to fade in: a plain box, so a list waiting for its first page (the hot feed under the
+  // splash) runs no animation frame by frame.
+  if (message === '') return <View style={styles.root} />;
+  return <FadingMessage message={message} />;
+}
+
+function FadingMessage({ message }: Props) {
   const opacity = useSharedValue(0);
   const [space, setSpace] = useState<LayoutRectangle | null>(null);
 
