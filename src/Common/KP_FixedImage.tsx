@@ -2,17 +2,18 @@ import { Image, type ImageStyle } from 'expo-image';
 import type { StyleProp } from 'react-native';
 
 export type FixedImageProps = {
-  uri: string;
+  /** A server address, or a picture bundled with the app (`require(...)`). */
+  source: string | number;
   /** Fixed size, margins, corners and the colour shown until the picture is in. */
   style: StyleProp<ImageStyle>;
   accessibilityLabel?: string;
 };
 
-/** A server picture at a fixed size, cropped to fill it, kept in memory only. */
-export function FixedImage({ uri, style, accessibilityLabel }: FixedImageProps) {
+/** A picture at a fixed size, cropped to fill it; server pictures are kept in memory only. */
+export function FixedImage({ source, style, accessibilityLabel }: FixedImageProps) {
   return (
     <Image
-      source={{ uri }}
+      source={typeof source === 'string' ? { uri: source } : source}
       style={style}
       contentFit="cover"
       cachePolicy="memory"

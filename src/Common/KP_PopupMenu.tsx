@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useRef, useState, type ComponentRef } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FixedImage } from '@/Common/KP_FixedImage';
 import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 
 type Props = {
@@ -51,7 +51,7 @@ export function PopupMenu({ items, onPick, accessibilityLabel, width }: Props) {
         onPress={show}
         style={styles.mark}
       >
-        <Image source={MENU_ICON} style={styles.markImage} contentFit="cover" />
+        <FixedImage source={MENU_ICON} style={styles.markImage} />
       </Pressable>
       {open ? (
         <Modal transparent visible animationType="fade" onRequestClose={close}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -183,7 +182,9 @@ const NineGrid = memo(function NineGrid({ paths }: { paths: readonly string[] })
   const side = gridCell(useWindowDimensions().width);
   const size = { width: side, height: side };
   if (paths.length === 1) {
-    return <FixedImage uri={serverUrl(paths[0])} style={styles.single} accessibilityLabel="图片" />;
+    return (
+      <FixedImage source={serverUrl(paths[0])} style={styles.single} accessibilityLabel="图片" />
+    );
   }
   const square = paths.length === 4;
   const perRow = square ? 2 : 3;
@@ -206,7 +207,7 @@ const NineGrid = memo(function NineGrid({ paths }: { paths: readonly string[] })
               (!square || r === 0) && styles.cellBelow,
             ]}
           >
-            <FixedImage uri={serverUrl(paths[i])} style={[styles.cellImage, size]} />
+            <FixedImage source={serverUrl(paths[i])} style={[styles.cellImage, size]} />
           </Pressable>
         )),
       )}
@@ -283,11 +284,11 @@ function _RePraCom(topic: HomeTopic) {
         style={styles.action}
         onPress={() => ToastUtil.show('正在加急开发当中,12月1号正式上线')}
       >
-        <Image source={FORWARD_ICON} style={styles.actionIcon} />
+        <FixedImage source={FORWARD_ICON} style={styles.actionIcon} />
         <Text style={styles.count}>{topic.forwardCount ?? ''}</Text>
       </Pressable>
       <View style={styles.action} accessibilityLabel="评论">
-        <Image source={COMMENT_ICON} style={styles.actionIcon} />
+        <FixedImage source={COMMENT_ICON} style={styles.actionIcon} />
         <Text style={styles.count}>{topic.commentCount ?? ''}</Text>
       </View>
       <View style={styles.action}>
@@ -359,7 +360,9 @@ const DEFAULT_HEAD = require('../../assets/images/icon_default_head.png');
 
 /** The home area's like icon, on post cards and comment rows alike. */
 export function homeLikeIcon(liked: boolean, size: number) {
-  return <Image source={liked ? LIKED_ICON : LIKE_ICON} style={{ width: size, height: size }} />;
+  return (
+    <FixedImage source={liked ? LIKED_ICON : LIKE_ICON} style={{ width: size, height: size }} />
+  );
 }
 
 /** The like count beside it: orange once liked, nothing while there are no likes. */
