@@ -186,6 +186,25 @@ test.describe('home feeds', () => {
 });
 
 test.describe('the post card', () => {
+  test('its action icons and menu mark are drawn: every picture in the first card has loaded', async ({
+    app,
+    page,
+  }) => {
+    await openHome(app, page);
+    const first = page.getByTestId('home-post-card').first();
+    await expect(first.getByRole('button', { name: '转发' })).toBeVisible();
+    const pictures = first.locator('img');
+    // Avatar, menu mark, forward, comment and like at least.
+    await expect.poll(() => pictures.count()).toBeGreaterThanOrEqual(5);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+  });
+
   test('liking a post shows the new count and the stand-in receives status 1', async ({
     app,
     page,
