@@ -17,7 +17,12 @@ jest.mock('@/Route/KP_Pages', () => ({
   MessageController: mockPage('message-page'),
   MeController: mockPage('me-page'),
 }));
-jest.mock('@react-navigation/native', () => ({ useFocusEffect: () => undefined }));
+// Whether the shell's route is the one on screen: false while it is built beneath the splash.
+let mockShown = true;
+jest.mock('@react-navigation/native', () => ({
+  useFocusEffect: () => undefined,
+  useIsFocused: () => mockShown,
+}));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -39,6 +44,7 @@ describe('the tab shell at start', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     FirstScreen.resetForTests();
+    mockShown = true;
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -56,8 +62,32 @@ describe('the tab shell at start', () => {
     for (const name of OTHERS) expect(mounted(name)).not.toBeNull();
   });
 
-  it('mounts them after a while when the home feed never answers', async () => {
+  it('waits for the shell to come out from beneath the splash', async () => {
+    mockShown = false;
+    const view = renderShell();
+    await act(async () => {
+      FirstScreen.markDrawn();
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    for (const name of OTHERS) expect(mounted(name)).toBeNull();
+
+    mockShown = true;
+    view.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <TabbarController />
+      </SafeAreaProvider>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    for (const name of OTHERS) expect(mounted(name)).not.toBeNull();
+  });
+
+  it.each([
+    ['the home feed never answers', true, false],
+    ['the shell stays beneath another page', false, true],
+  ])('mounts them after a while when %s', async (_case, shown, answered) => {
+    mockShown = shown;
     renderShell();
+    if (answered) act(() => FirstScreen.markDrawn());
     await act(() => jest.advanceTimersByTimeAsync(OTHER_TABS_DELAY_MS - 10));
     expect(mounted('me-page')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(20));

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { Image, type ImageProps } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
@@ -51,33 +51,37 @@ const TABS: Tab[] = [
   },
 ];
 
-/** Longest the other tabs wait for the home feed's first answer. */
+/** Longest the other tabs wait for the home feed's first answer on screen. */
 export const OTHER_TABS_DELAY_MS = 3000;
 
 /**
  * Whether the tabs behind the first one may mount: once the home feed's first answer is drawn
- * (after the frame that shows it), or after a while if it never comes.
+ * and the shell is on screen (after that frame), or after a while if that never comes. Beneath
+ * the splash they would hold the splash, and the feed with it, back.
  */
 function useOthersStarted(): boolean {
   const [started, setStarted] = useState(FirstScreen.drawn);
+  const shown = useIsFocused();
   useEffect(() => {
     if (started) return;
+    const fallback = setTimeout(() => setStarted(true), OTHER_TABS_DELAY_MS);
+    return () => clearTimeout(fallback);
+  }, [started]);
+  useEffect(() => {
+    if (started || !shown) return;
     let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const start = () => setStarted(true);
-    const fallback = setTimeout(start, OTHER_TABS_DELAY_MS);
     const stop = FirstScreen.whenDrawn(() => {
       frame = requestAnimationFrame(() => {
-        timer = setTimeout(start, 0);
+        timer = setTimeout(() => setStarted(true), 0);
       });
     });
     return () => {
       stop();
-      clearTimeout(fallback);
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [started]);
+  }, [started, shown]);
   return started;
 }
 
