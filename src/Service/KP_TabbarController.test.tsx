@@ -17,11 +17,25 @@ jest.mock('@/Route/KP_Pages', () => ({
   MessageController: mockPage('message-page'),
   MeController: mockPage('me-page'),
 }));
-// Whether the shell's route is the one on screen: false while it is built beneath the splash.
-let mockShown = true;
+// The shell's route: not focused while it is built beneath the splash.
+const mockNavigation = {
+  focused: true,
+  listeners: new Set<() => void>(),
+  isFocused() {
+    return this.focused;
+  },
+  addListener(_event: 'focus', listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  },
+  focus() {
+    this.focused = true;
+    for (const listener of this.listeners) listener();
+  },
+};
 jest.mock('@react-navigation/native', () => ({
   useFocusEffect: () => undefined,
-  useIsFocused: () => mockShown,
+  useNavigation: () => mockNavigation,
 }));
 
 const METRICS = {
@@ -44,7 +58,7 @@ describe('the tab shell at start', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     FirstScreen.resetForTests();
-    mockShown = true;
+    mockNavigation.focused = true;
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -63,21 +77,18 @@ describe('the tab shell at start', () => {
   });
 
   it('waits for the shell to come out from beneath the splash', async () => {
-    mockShown = false;
-    const view = renderShell();
+    mockNavigation.focused = false;
+    renderShell();
     await act(async () => {
       FirstScreen.markDrawn();
       await jest.advanceTimersByTimeAsync(50);
     });
     for (const name of OTHERS) expect(mounted(name)).toBeNull();
 
-    mockShown = true;
-    view.rerender(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <TabbarController />
-      </SafeAreaProvider>,
-    );
-    await act(() => jest.advanceTimersByTimeAsync(50));
+    await act(async () => {
+      mockNavigation.focus();
+      await jest.advanceTimersByTimeAsync(50);
+    });
     for (const name of OTHERS) expect(mounted(name)).not.toBeNull();
   });
 
@@ -85,7 +96,7 @@ describe('the tab shell at start', () => {
     ['the home feed never answers', true, false],
     ['the shell stays beneath another page', false, true],
   ])('mounts them after a while when %s', async (_case, shown, answered) => {
-    mockShown = shown;
+    mockNavigation.focused = shown;
     renderShell();
     if (answered) act(() => FirstScreen.markDrawn());
     await act(() => jest.advanceTimersByTimeAsync(OTHER_TABS_DELAY_MS - 10));

@@ -1,4 +1,4 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image, type ImageProps } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
@@ -61,27 +61,34 @@ export const OTHER_TABS_DELAY_MS = 3000;
  */
 function useOthersStarted(): boolean {
   const [started, setStarted] = useState(FirstScreen.drawn);
-  const shown = useIsFocused();
+  const navigation = useNavigation();
   useEffect(() => {
     if (started) return;
     const fallback = setTimeout(() => setStarted(true), OTHER_TABS_DELAY_MS);
     return () => clearTimeout(fallback);
   }, [started]);
   useEffect(() => {
-    if (started || !shown) return;
+    if (started) return;
     let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = FirstScreen.whenDrawn(() => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => setStarted(true), 0);
+    let stopDrawn: (() => void) | undefined;
+    // Focus is read, not kept in state: pages pushed over the shell later must not redraw it.
+    const arm = () => {
+      stopDrawn ??= FirstScreen.whenDrawn(() => {
+        frame = requestAnimationFrame(() => {
+          timer = setTimeout(() => setStarted(true), 0);
+        });
       });
-    });
+    };
+    const stopFocus = navigation.addListener('focus', arm);
+    if (navigation.isFocused()) arm();
     return () => {
-      stop();
+      stopFocus();
+      stopDrawn?.();
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [started, shown]);
+  }, [started, navigation]);
   return started;
 }
 
