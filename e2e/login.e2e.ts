@@ -185,6 +185,41 @@ test.describe('SMS-code sign-in', () => {
     await expect(loginHeading(page)).toHaveCount(0);
   });
 
+  test('after a signed-out launch the phone field and then the code boxes keep the focus while the tabs behind mount', async ({
+    app,
+    page,
+  }) => {
+    const start = Date.now();
+    const at = (ms: number) => page.waitForTimeout(Math.max(0, start + ms - Date.now()));
+    await openSignIn(page, app);
+    await page.getByText('使用验证码登录').click();
+    const phone = page.getByPlaceholder('请输入手机号').last();
+    await phone.click();
+    // Typed key by key over a second or so: a field that lost the focus would drop the rest.
+    await page.keyboard.type(KNOWN_ACCOUNT.phone, { delay: 100 });
+    await expect(phone).toHaveValue(KNOWN_ACCOUNT.phone);
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    await expect(page.getByRole('heading', { name: '请输入验证码' })).toBeVisible();
+    const boxes = page.getByLabel('验证码', { exact: true });
+    await expect(boxes).toBeFocused();
+
+    await at(5000);
+    await expect(boxes).toBeFocused();
+    await page.keyboard.type(SMS_CODE.slice(0, 2));
+    await at(8000);
+    await expect(boxes).toBeFocused();
+    // The tabs behind the sign-in pages mounted meanwhile (the school tab asks for its list).
+    const schools = app.requests('/api/school/getschool');
+    expect(schools.length).toBeGreaterThan(0);
+    expect(schools[0].at - start).toBeLessThan(8000);
+    await page.keyboard.type(SMS_CODE.slice(2));
+    await expect(page.getByText('登录成功')).toBeVisible();
+    expect(app.requests('/api/login/registeredAndLogin')[0].form).toEqual({
+      phone: KNOWN_ACCOUNT.phone,
+      code: SMS_CODE,
+    });
+  });
+
   test('a wrong code shows the server message and a retyped digit sends again', async ({
     app,
     page,

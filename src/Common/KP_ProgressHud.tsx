@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CupertinoSpinner } from '@/Common/KP_CupertinoSpinner';
@@ -14,10 +15,13 @@ type Props = {
 
 /** Covers a screen body with a grey veil and a spinner while one of its requests runs. */
 export function KPProgressHud({ loading, children, style }: Props) {
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
-    // The veil stops new taps; a field that already had the keyboard must lose it too.
-    if (loading) Keyboard.dismiss();
-  }, [loading]);
+    // The veil stops new taps; a field of this screen that had the keyboard must lose it too.
+    // A screen beneath another (a tab mounting behind the sign-in page) leaves the field on
+    // top alone. Focus is read, not subscribed to: a later focus must not redraw the screen.
+    if (loading && (navigation?.isFocused() ?? true)) Keyboard.dismiss();
+  }, [loading, navigation]);
 
   return (
     <View style={[styles.root, style]}>

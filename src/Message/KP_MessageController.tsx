@@ -70,6 +70,8 @@ function TabBarWidget() {
         lazy
         renderLazyPlaceholder={() => null}
         initialLayout={{ width: EmptyWidgetUtility.fullWidth() }}
+        // Mounting behind the sign-in page, the pager must not take its field's keyboard.
+        keyboardDismissMode="none"
         style={[styles.pages, WEB_PAN_Y]}
       />
     </View>
