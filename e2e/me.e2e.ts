@@ -108,8 +108,13 @@ test.describe('far east of UTC', () => {
     await touchDrag(page, from, { x: from.x, y: from.y - 90 }, { steps: 10, stepMs: 30 });
     await expect(page.getByText('2000年')).toHaveCSS('font-weight', '600');
     await page.getByRole('button', { name: '03月' }).click();
+    // A mouse wheel turns a wheel too: a little short of two rows, and it settles on the second.
+    const day = await settledCentre(page, page.getByRole('button', { name: '01日' }));
+    await page.mouse.move(day.x, day.y);
+    await page.mouse.wheel(0, 70);
+    await expect(page.getByText('03日')).toHaveCSS('font-weight', '600');
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(row(page, '生日')).toHaveAccessibleName('生日 2000-03-01');
+    await expect(row(page, '生日')).toHaveAccessibleName('生日 2000-03-03');
 
     await row(page, '所在区域').click();
     await page.getByRole('button', { name: '广东省' }).click();
@@ -122,9 +127,9 @@ test.describe('far east of UTC', () => {
     await expect(page.getByRole('heading', { name: '个人资料' })).toHaveCount(0);
     expect(app.requests('/api/me/updateUser')[0]).toMatchObject({
       method: 'GET',
-      query: { id: '1', class: '大三', sex: '2', brithday: '2000-03-01', adress: '广东省  深圳市' },
+      query: { id: '1', class: '大三', sex: '2', brithday: '2000-03-03', adress: '广东省  深圳市' },
     });
-    expect(standIn.db.users[0]).toMatchObject({ class: '大三', sex: '2', brithday: '2000-03-01' });
+    expect(standIn.db.users[0]).toMatchObject({ class: '大三', sex: '2', brithday: '2000-03-03' });
   });
 });
 
