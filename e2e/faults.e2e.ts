@@ -774,50 +774,55 @@ type Recovery = {
   recovered(page: Page, db: Db): Promise<void>;
 };
 
-async function launchThenOpen(app: AppDriver, page: Page, fail: () => void, title: string) {
-  await app.launch({ signedIn: true });
-  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-  fail();
-  await openProfileEntry(page, title);
+/** A list page of the profile tab, opened once the launch is over. */
+function profileList(
+  title: string,
+  path: string,
+  kind: Kind,
+  emptyText: string,
+  recovered: Recovery['recovered'],
+): Recovery {
+  return {
+    name: title,
+    paths: [path],
+    kind,
+    async open(app, page, fail) {
+      await app.launch({ signedIn: true });
+      await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+      fail();
+      await openProfileEntry(page, title);
+    },
+    emptyText,
+    pullFrom: { x: 200, y: 300 },
+    recovered,
+  };
 }
 
 const RECOVERIES: Recovery[] = [
-  {
-    name: 'fans',
-    paths: ['/api/me/getfans'],
-    kind: 'http500',
-    open: (app, page, fail) => launchThenOpen(app, page, fail, '粉丝'),
-    emptyText: '还没有粉丝，赶紧分享新鲜事吧',
-    pullFrom: { x: 200, y: 300 },
-    async recovered(page, db) {
+  profileList(
+    '粉丝',
+    '/api/me/getfans',
+    'http500',
+    '还没有粉丝，赶紧分享新鲜事吧',
+    async (page, db) => {
       const fans = db.users.filter((u) => db.follows.get(u.id)?.has(KNOWN_ACCOUNT.id));
       expect(fans).toHaveLength(SEEDED_FANS);
       await expect(shownText(page, fans[0].nickname)).toBeVisible();
     },
-  },
-  {
-    name: 'follows',
-    paths: ['/api/me/getFollow'],
-    kind: 'closed',
-    open: (app, page, fail) => launchThenOpen(app, page, fail, '关注'),
-    emptyText: '还没有关注，赶紧关注你敢兴趣的人吧',
-    pullFrom: { x: 200, y: 300 },
-    async recovered(page) {
-      await expect(page.getByRole('button', { name: '取消关注' })).toHaveCount(2);
-    },
-  },
-  {
-    name: '创作中心',
-    paths: ['/api/home/getUserTopic'],
-    kind: 'refused',
-    open: (app, page, fail) => launchThenOpen(app, page, fail, '创作中心'),
-    emptyText: '您还没有发布内容,赶快发布您创作吧',
-    pullFrom: { x: 200, y: 300 },
-    async recovered(page, db) {
+  ),
+  profileList('关注', '/api/me/getFollow', 'closed', '还没有关注，赶紧关注你敢兴趣的人吧', (page) =>
+    expect(page.getByRole('button', { name: '取消关注' })).toHaveCount(2),
+  ),
+  profileList(
+    '创作中心',
+    '/api/home/getUserTopic',
+    'refused',
+    '您还没有发布内容,赶快发布您创作吧',
+    async (page, db) => {
       const own = db.posts.filter((p) => p.uid === KNOWN_ACCOUNT.id).sort(newest);
       await expect(page.getByText(openingOf(own[0])).last()).toBeVisible();
     },
-  },
+  ),
   {
     name: 'a school’s page',
     paths: ['/api/school/getSchoolDetails', '/api/school/getSchoolTopicDetails'],
