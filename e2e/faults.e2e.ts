@@ -4,8 +4,10 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type AppDriver, featuredPost } from './fixtures';
 import { pickBadge } from './school-form';
+import { touchDrag } from './touch';
 import { homeFeed } from '../dev-server/routes/home';
-import { KNOWN_ACCOUNT, makeSeed, type Db } from '../dev-server/seed';
+import { KNOWN_ACCOUNT, makeSeed, type Db, type Post } from '../dev-server/seed';
+import { SEEDED_FANS } from '../dev-server/seed-person';
 import type { Fault } from '../dev-server/server';
 
 type Kind = 'http500' | 'http404' | 'closed' | 'malformed' | 'wrongType' | 'refused' | 'slow';
@@ -742,6 +744,166 @@ for (const screen of SCREENS) {
       standIn.clearFaults();
       if (screen.outcome[kind] === 'done' && screen.closesOnSuccess) break;
     }
+    expect(errors).toEqual([]);
+  });
+}
+
+/** The refresh wrapper's failed state, held where the rows would be. */
+const FAILED = 'Refresh failed';
+
+/** The first words of a post, as its card shows them (the special text is drawn differently). */
+const openingOf = (post: Post) => post.context.replace(/\[[^\]]*\]|#[^#]*#/g, '').slice(0, 8);
+const newest = (a: Post, b: Post) => Number(b.create_time) - Number(a.create_time);
+
+/**
+ * A page whose first load fails: it must not pass the failure off as "nothing here", and a real
+ * pull-down on it, once the server is well, must bring everything that failed.
+ */
+type Recovery = {
+  name: string;
+  /** The paths that fail while the page opens. */
+  paths: string[];
+  kind: Kind;
+  /** Opens the page; `fail` is called once the launch is over and before the page asks. */
+  open(app: AppDriver, page: Page, fail: () => void): Promise<void>;
+  /** What the page would say were the answer really empty. */
+  emptyText: string;
+  /** Where a downward drag starts on the page's list. */
+  pullFrom: { x: number; y: number };
+  /** The page as the server's answers make it. */
+  recovered(page: Page, db: Db): Promise<void>;
+};
+
+/** A list page of the profile tab, opened once the launch is over. */
+function profileList(
+  title: string,
+  path: string,
+  kind: Kind,
+  emptyText: string,
+  recovered: Recovery['recovered'],
+): Recovery {
+  return {
+    name: title,
+    paths: [path],
+    kind,
+    async open(app, page, fail) {
+      await app.launch({ signedIn: true });
+      await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+      fail();
+      await openProfileEntry(page, title);
+    },
+    emptyText,
+    pullFrom: { x: 200, y: 300 },
+    recovered,
+  };
+}
+
+const RECOVERIES: Recovery[] = [
+  profileList(
+    '粉丝',
+    '/api/me/getfans',
+    'http500',
+    '还没有粉丝，赶紧分享新鲜事吧',
+    async (page, db) => {
+      const fans = db.users.filter((u) => db.follows.get(u.id)?.has(KNOWN_ACCOUNT.id));
+      expect(fans).toHaveLength(SEEDED_FANS);
+      await expect(shownText(page, fans[0].nickname)).toBeVisible();
+    },
+  ),
+  profileList('关注', '/api/me/getFollow', 'closed', '还没有关注，赶紧关注你敢兴趣的人吧', (page) =>
+    expect(page.getByRole('button', { name: '取消关注' })).toHaveCount(2),
+  ),
+  profileList(
+    '创作中心',
+    '/api/home/getUserTopic',
+    'refused',
+    '您还没有发布内容,赶快发布您创作吧',
+    async (page, db) => {
+      const own = db.posts.filter((p) => p.uid === KNOWN_ACCOUNT.id).sort(newest);
+      await expect(page.getByText(openingOf(own[0])).last()).toBeVisible();
+    },
+  ),
+  {
+    name: 'a school’s page',
+    paths: ['/api/school/getSchoolDetails', '/api/school/getSchoolTopicDetails'],
+    kind: 'malformed',
+    async open(app, page, fail) {
+      await openSchools(app, page);
+      fail();
+      await page.getByRole('button', { name: '进入青桐大学' }).click();
+      await expect(page.getByRole('toolbar', { name: '青桐大学' })).toBeAttached();
+      // The details failed: whether the user follows the school is not known.
+      await expect(page.getByRole('toolbar').getByRole('button')).toHaveCount(0);
+    },
+    emptyText: '还没有帖子，赶快来抢占沙发吧',
+    pullFrom: { x: 200, y: 450 },
+    async recovered(page, db) {
+      await expect(page.getByText('关注 0  帖子 15')).toBeVisible();
+      await expect(page.getByRole('toolbar').getByRole('button', { name: '+ 关注' })).toBeVisible();
+      const school = db.schools.find((s) => s.name === '青桐大学');
+      const hottest = db.posts
+        .filter((p) => p.schoolId === school?.id)
+        .sort((a, b) => b.heat - a.heat || newest(a, b))[0];
+      await expect(page.getByText(openingOf(hottest)).last()).toBeVisible();
+    },
+  },
+  {
+    name: 'another user’s page',
+    paths: ['/api/me/getUser', '/api/home/getUserTopic'],
+    kind: 'wrongType',
+    async open(app, page, fail) {
+      await app.launch({ signedIn: true });
+      // The profile tab's own reload asks for the signed-in user first.
+      await expect.poll(() => app.requests('/api/me/getUser').length).toBe(1);
+      fail();
+      await avatarOf(page, AUTHOR).click();
+      await expect(page.getByText('基本资料')).toBeVisible();
+      await expect(page.getByText(' 关注   粉丝')).toBeVisible();
+      await page.getByRole('tab', { name: '帖子' }).click();
+    },
+    emptyText: '他还没有发布内容',
+    pullFrom: { x: 200, y: 450 },
+    async recovered(page, db) {
+      await expect(page.getByText('0 关注  0 粉丝')).toBeVisible();
+      await expect(shownText(page, AUTHOR).last()).toBeVisible();
+      const author = db.users.find((u) => u.nickname === AUTHOR);
+      const posts = db.posts.filter((p) => p.uid === author?.id).sort(newest);
+      await expect(page.getByText(openingOf(posts[0])).last()).toBeVisible();
+    },
+  },
+];
+
+for (const cell of RECOVERIES) {
+  test(`${cell.name}: a failed first load says so, and a pull-down loads it again`, async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const fault = FAULTS.find((f) => f.kind === cell.kind)?.fault ?? {};
+    await cell.open(app, page, () => {
+      for (const path of cell.paths) standIn.addFault({ path, ...fault });
+    });
+
+    await expect(shownText(page, FAILED)).toBeVisible();
+    await expect(page.getByTestId('progress-hud')).toHaveCount(0);
+    // The failure's toast, if any, goes by; the page's own word for it stays.
+    await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 4000 });
+    await expect(shownText(page, FAILED)).toBeVisible();
+    await expect(page.getByText(cell.emptyText)).toHaveCount(0);
+
+    standIn.clearFaults();
+    const asked = cell.paths.map((path) => app.requests(path).length);
+    const { x, y } = cell.pullFrom;
+    await touchDrag(page, { x, y }, { x, y: y + 220 }, { steps: 16, stepMs: 20 });
+    await expect
+      .poll(() => cell.paths.every((path, i) => app.requests(path).length > asked[i]))
+      .toBe(true);
+
+    await cell.recovered(page, standIn.db);
+    await expect(shownText(page, FAILED)).toHaveCount(0);
+    await expect(page.getByText(cell.emptyText)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 }

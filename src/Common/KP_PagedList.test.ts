@@ -342,7 +342,13 @@ describe('seams for other lists', () => {
     reachEnd(list);
     expect(list.controller.footerStatus).toBe('noMore');
     list.reset();
-    expect(list.getSnapshot()).toEqual({ items: [], page: 1, lastPage: 0, loading: true });
+    expect(list.getSnapshot()).toEqual({
+      items: [],
+      page: 1,
+      lastPage: 0,
+      loading: true,
+      failed: false,
+    });
     expect(list.controller.footerStatus).toBe('idle');
     await server.answer(2, ok([2], 1));
     expect(ids()).toEqual([]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KPProgressHud } from '@/Common/KP_ProgressHud';
@@ -7,6 +7,7 @@ import {
   type KPRefreshConfigurationProps,
 } from '@/Common/KP_RefreshConfiguration';
 import { RefreshController } from '@/Common/KP_RefreshController';
+import { RefreshFailedNotice } from '@/Common/KP_RefreshParts';
 import type { ResultData } from '@/Service/KP_ResultData';
 import { isJsonObject } from '@/Util/KP_Json';
 import { readList, readPage, readReply, type Reply } from '@/Util/KP_Reply';
@@ -34,6 +35,11 @@ export type PagedSnapshot<T> = Readonly<{
   lastPage: number;
   /** True until the first answer of any kind has arrived. */
   loading: boolean;
+  /**
+   * True while the latest first page asked for did not come (no network, an unreadable reply, a
+   * refusal): an empty list then is not an empty result.
+   */
+  failed: boolean;
 }>;
 
 type Kind = 'refresh' | 'load';
@@ -48,7 +54,13 @@ type Kind = 'refresh' | 'load';
  */
 export class PagedList<T> {
   readonly controller = new RefreshController();
-  private snapshot: PagedSnapshot<T> = { items: [], page: 1, lastPage: 0, loading: true };
+  private snapshot: PagedSnapshot<T> = {
+    items: [],
+    page: 1,
+    lastPage: 0,
+    loading: true,
+    failed: false,
+  };
   private run = 0;
   private alive = true;
   private readonly listeners = new Set<() => void>();
@@ -119,7 +131,7 @@ export class PagedList<T> {
     this.controller.resetNoData();
     this.controller.refreshCompleted();
     this.controller.loadComplete();
-    this.update({ items: [], page: 1, lastPage: 0, loading: true });
+    this.update({ items: [], page: 1, lastPage: 0, loading: true, failed: false });
   };
 
   /** Drops one row (a blocked post); the counter and last page stay. */
@@ -169,8 +181,7 @@ export class PagedList<T> {
     if (!result.isSuccess) {
       this.toastFailure();
       if (!this.alive) return;
-      this.missed(page, kind);
-      return this.finish(kind);
+      return this.failedPage(page, kind);
     }
     if (!this.alive) return;
     const reply = readReply(result);
@@ -179,15 +190,22 @@ export class PagedList<T> {
       // A reply that cannot be read is a failure, never "nothing here"; a refusal is the
       // server's word and shows as it always did.
       if (reply.kind === 'malformed' || reply.ok) this.toastFailure();
-      this.missed(page, kind);
-      return this.finish(kind);
+      return this.failedPage(page, kind);
     }
     // Page 1 is the start of a run and replaces whatever showed.
     const base = page === 1 ? [] : this.snapshot.items;
     this.update({
       items: [...base, ...answer.items],
       lastPage: answer.lastPage ?? this.snapshot.lastPage,
+      ...(page === 1 && { failed: false }),
     });
+    this.finish(kind);
+  }
+
+  /** A page that did not come: a load-more may be asked again, a first page marks the list. */
+  private failedPage(page: number, kind: Kind): void {
+    this.missed(page, kind);
+    if (page === 1 && !this.snapshot.failed) this.update({ failed: true });
     this.finish(kind);
   }
 
@@ -251,8 +269,11 @@ export type PagedListViewProps<T> = Omit<
   KPRefreshConfigurationProps<T>,
   'data' | 'controller' | 'onRefresh' | 'onLoading'
 > & {
-  paging: { items: readonly T[]; list: PagedList<T>; loading?: boolean };
-  /** While there are no rows: this placeholder instead of the list, so no pull and no load-more. */
+  paging: { items: readonly T[]; list: PagedList<T>; loading?: boolean; failed?: boolean };
+  /**
+   * While there are no rows: this placeholder instead of the list, so no pull and no load-more;
+   * not after a failed first page.
+   */
   emptyText?: string;
   emptyStyle?: StyleProp<ViewStyle>;
   /**
@@ -260,30 +281,56 @@ export type PagedListViewProps<T> = Omit<
    * that answer too, since an empty list then is not yet an empty result.
    */
   overlay?: boolean;
+  /** Something else the page shows did not come either: no rows then are no answer. */
+  failed?: boolean;
+  /** The user pulled the list down: the page asks again for what else of it failed. */
+  onPull?: () => void;
+  /**
+   * A tap on the list's tab reloads it (the home feeds, the followed users' feed): its
+   * placeholder stays after a failure too, and that tap is the way back.
+   */
+  reloadedByTab?: boolean;
 };
 
-/** A paged list on screen: the refresh wrapper around its rows, or its placeholder while empty. */
+/**
+ * A paged list on screen: the refresh wrapper around its rows, or its placeholder while empty.
+ * After a failed first page the placeholder would pass the failure off as the answer: the wrapper
+ * stays instead, empty but for the failure, and a pull-down asks again.
+ */
 export function PagedListView<T>({
   paging,
   emptyText,
   emptyStyle,
   overlay,
+  failed = false,
+  onPull,
+  reloadedByTab = false,
   ...listProps
 }: PagedListViewProps<T>) {
   const { items, list, loading = false } = paging;
+  const onRefresh = useCallback(() => {
+    onPull?.();
+    list.refresh();
+  }, [list, onPull]);
   if (overlay) {
     return (
       <KPProgressHud loading={loading}>
         <PagedListView
           {...listProps}
-          paging={{ items, list }}
+          paging={{ items, list, failed: paging.failed }}
           emptyText={loading ? undefined : emptyText}
           emptyStyle={emptyStyle}
+          failed={failed}
+          onPull={onPull}
+          reloadedByTab={reloadedByTab}
         />
       </KPProgressHud>
     );
   }
-  if (emptyText !== undefined && items.length === 0) {
+  // Only a list that would say "nothing here" needs to say otherwise; the others are simply empty.
+  const empty = emptyText !== undefined && items.length === 0;
+  const unanswered = empty && !reloadedByTab && (failed || paging.failed === true);
+  if (empty && !unanswered) {
     return (
       <View style={[styles.empty, emptyStyle]}>
         <EmptyListWidget message={emptyText} />
@@ -295,8 +342,11 @@ export function PagedListView<T>({
       {...listProps}
       data={items as T[]}
       controller={list.controller}
-      onRefresh={list.refresh}
+      onRefresh={onRefresh}
       onLoading={list.loadMore}
+      ListEmptyComponent={
+        unanswered ? <RefreshFailedNotice texts={listProps.texts?.header} /> : undefined
+      }
     />
   );
 }

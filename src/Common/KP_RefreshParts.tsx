@@ -32,11 +32,24 @@ export function RefreshHeader({
 }) {
   return (
     <View
-      style={[styles.header, inset ? { top: inset - headerHeight } : null]}
+      style={[styles.band, styles.header, inset ? { top: inset - headerHeight } : null]}
       accessibilityLiveRegion="polite"
     >
       <View style={styles.headerIcon}>{headerIcon(status)}</View>
       <Text style={styles.text}>{texts?.[status] ?? HEADER_TEXTS[status]}</Text>
+    </View>
+  );
+}
+
+/**
+ * The header's failed state held in place of the rows, for a list whose first page did not come:
+ * the pull-down above it asks again.
+ */
+export function RefreshFailedNotice({ texts }: { texts?: RefreshTexts['header'] }) {
+  return (
+    <View style={styles.band}>
+      <View style={styles.headerIcon}>{headerIcon('failed')}</View>
+      <Text style={styles.text}>{texts?.failed ?? HEADER_TEXTS.failed}</Text>
     </View>
   );
 }
@@ -51,7 +64,7 @@ export function LoadFooter({
   const status = useSyncExternalStore(controller.subscribe, () => controller.footerStatus);
   const icon = footerIcon(status);
   return (
-    <View style={styles.footer}>
+    <View style={[styles.band, styles.footer]}>
       {icon ? <View style={styles.footerIcon}>{icon}</View> : null}
       <Text style={styles.text}>{texts?.[status] ?? FOOTER_TEXTS[status]}</Text>
     </View>
@@ -143,23 +156,15 @@ function ErrorIcon() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    position: 'absolute',
-    top: -headerHeight,
-    left: 0,
-    right: 0,
+  band: {
     height: headerHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  header: { position: 'absolute', top: -headerHeight, left: 0, right: 0 },
   headerIcon: { marginRight: Spacing.lg },
-  footer: {
-    height: footerHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  footer: { height: footerHeight },
   footerIcon: { marginRight: 5 },
   spinner: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
   text: { color: Colors.muted, fontSize: Sizes.body },

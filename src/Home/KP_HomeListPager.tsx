@@ -78,6 +78,7 @@ export const HomeListPager = memo(function HomeListPager({
     <PagedListView
       paging={paging}
       emptyText={EMPTY_TEXTS[type]}
+      reloadedByTab
       emptyStyle={{ paddingTop: topInset }}
       listRef={listRef}
       renderItem={renderItem}

@@ -21,6 +21,10 @@ type Props = {
   listRef?: Ref<FlatList<HomeTopic>>;
   /** Room over the first post for a header that lies over the list. */
   topInset?: number;
+  /** The page's own record did not come: no posts then are no answer either. */
+  failed?: boolean;
+  /** A pull-down also asks again for what else of the page failed. */
+  onPull?: () => void;
 };
 
 /**
@@ -35,6 +39,8 @@ export function TopicListPage({
   scrollOffset,
   listRef,
   topInset = 0,
+  failed,
+  onPull,
 }: Props) {
   const paging = usePagedList<HomeTopic>({
     request,
@@ -56,6 +62,8 @@ export function TopicListPage({
       overlay={overlay}
       emptyText={emptyText}
       emptyStyle={{ paddingTop: topInset }}
+      failed={failed}
+      onPull={onPull}
       listRef={listRef}
       renderItem={renderItem}
       keyExtractor={topicKey}

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { KPRefreshConfiguration } from '@/Common/KP_RefreshConfiguration';
 import { MePersonInfoController } from '@/Me/KP_MePersonInfoController';
 import { onSchoolButton, sexLabel } from '@/Me/KP_MePersonMainPage';
 import { PersionCenterModel } from '@/Me/KP_PersionCenterModel';
@@ -106,21 +107,82 @@ describe('the page', () => {
 });
 
 describe('the posts tab', () => {
-  it.each([
-    ['an empty first page', () => page([]), [] as string[]],
-    ['no network', offline, ['网络错误,请稍后再试']],
-  ])('after %s, the overlay goes and the placeholder shows', async (_case, answer, shown) => {
+  it('after an empty first page, the overlay goes and the placeholder shows', async () => {
     const posts = held();
     serve({ '/api/home/getUserTopic': () => posts.promise });
     render(<MePersonInfoController uid="4" />);
     fireEvent.press(screen.getByRole('tab', { name: '帖子' }));
     await settle();
     expect(screen.getByTestId('progress-hud')).toBeTruthy();
-    await posts.release(answer());
+    await posts.release(page([]));
     layOutAll();
     expect(screen.queryByTestId('progress-hud')).toBeNull();
     expect(screen.getByText('他还没有发布内容')).toBeTruthy();
-    expect(toasts()).toEqual(shown);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('after no network, the overlay goes and the failure shows instead of the placeholder', async () => {
+    serve({ '/api/home/getUserTopic': offline });
+    render(<MePersonInfoController uid="4" />);
+    fireEvent.press(screen.getByRole('tab', { name: '帖子' }));
+    await settle();
+    layOutAll();
+    expect(screen.queryByTestId('progress-hud')).toBeNull();
+    expect(screen.queryByText('他还没有发布内容')).toBeNull();
+    expect(screen.getByText('Refresh failed')).toBeTruthy();
+    expect(toasts()).toEqual(['网络错误,请稍后再试']);
+  });
+});
+
+describe('a profile that did not come', () => {
+  it.each([
+    ['no network', offline],
+    ['a refusal', () => refused('服务器开小差了', 500)],
+    ['a count sent as a text', () => ok({ ...PROFILE, fous_Count: '5' })],
+  ])(
+    'after %s: no pill, no empty posts text, and a pull on the posts asks again',
+    async (_c, fault) => {
+      let answer = fault;
+      const server = serve({ '/api/me/getUser': () => answer() });
+      render(<MePersonInfoController uid="4" />);
+      await settle();
+      expect(screen.queryByRole('button', { name: '+ 关注' })).toBeNull();
+      fireEvent.press(screen.getByRole('tab', { name: '帖子' }));
+      await settle();
+      layOutAll();
+      expect(screen.queryByText('他还没有发布内容')).toBeNull();
+      expect(screen.getByText('Refresh failed')).toBeTruthy();
+
+      answer = () => ok(PROFILE);
+      await act(async () => screen.UNSAFE_getByType(KPRefreshConfiguration).props.onRefresh());
+      await settle();
+      layOutAll();
+      expect(server.sent('/api/me/getUser')).toHaveLength(2);
+      expect(server.sent('/api/home/getUserTopic')).toEqual([
+        { uid: '4', page: 1 },
+        { uid: '4', page: 1 },
+      ]);
+      expect(screen.getAllByText('夜跑的猫').length).toBeGreaterThan(0);
+      expect(screen.getByText('3 关注  5 粉丝')).toBeTruthy();
+      // Both came, and the user has no posts.
+      expect(screen.getByText('他还没有发布内容')).toBeTruthy();
+      fireEvent.press(screen.getByRole('tab', { name: '主页' }));
+      expect(screen.getByRole('button', { name: '+ 关注' })).toBeTruthy();
+    },
+  );
+
+  it('a pull while the profile is in hand asks only for the posts', async () => {
+    const server = serve({
+      '/api/me/getUser': () => ok(PROFILE),
+      '/api/home/getUserTopic': () => page([{ topicId: '1', context: '跑步打卡' }]),
+    });
+    render(<MePersonInfoController uid="4" />);
+    fireEvent.press(screen.getByRole('tab', { name: '帖子' }));
+    await settle();
+    await act(async () => screen.UNSAFE_getByType(KPRefreshConfiguration).props.onRefresh());
+    await settle();
+    expect(server.sent('/api/me/getUser')).toHaveLength(1);
+    expect(server.sent('/api/home/getUserTopic')).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { MeRequest } from '@/Me/KP_MeRequest';
 import { PersionCenterModel } from '@/Me/KP_PersionCenterModel';
 import { PersonHead } from '@/Me/KP_PersonHead';
 import { readRecord } from '@/Util/KP_Reply';
+import { useRetriedLoad } from '@/Util/KP_useRetriedLoad';
 import { useSignedInUser } from '@/Util/KP_useSignedInUser';
 
 type Props = {
@@ -26,43 +27,41 @@ const EXPANDED = 200;
 const BAND = 150;
 const AVATAR = 70;
 
-/** Another user's page: their profile under a collapsing header, "主页" and "帖子". */
+/**
+ * Another user's page: their profile under a collapsing header, "主页" and "帖子". A profile that
+ * did not come is asked again by a pull-down on the posts.
+ */
 export function MePersonInfoController({ uid }: Props) {
   const viewer = useSignedInUser().id;
-  const [shown, setShown] = useState({ record: new PersionCenterModel(), version: 0 });
+  // Whether the reader follows this user depends on who reads: ask again for another reader.
+  const profile = useRetriedLoad(`${uid}|${viewer ?? ''}`, async () =>
+    readRecord(await MeRequest.getUser(uid, viewer), PersionCenterModel.fromJson),
+  );
+  const [empty] = useState(() => new PersionCenterModel());
   const [index, setIndex] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  // Whether the reader follows this user depends on who reads: ask again for another reader.
-  // An answer for a reader that is gone, or for a closed page, changes nothing.
-  useEffect(() => {
-    let current = true;
-    void MeRequest.getUser(uid, viewer).then((reply) => {
-      const record = readRecord(reply, PersionCenterModel.fromJson);
-      if (record && current) setShown((s) => ({ record, version: s.version + 1 }));
-    });
-    return () => {
-      current = false;
-    };
-  }, [uid, viewer]);
-
-  const { record, version } = shown;
+  const record = profile.value ?? empty;
+  const { version, failed, retry } = profile;
   // Only the shown tab is built, anew each time it shows.
   const renderList = useCallback(
     (i: number, header: CollapsingListProps) => {
       if (i !== index) return null;
-      if (i === 1) return <MePersonTopicPage uid={uid} {...header} />;
+      if (i === 1) {
+        return <MePersonTopicPage uid={uid} failed={failed} onPull={retry} {...header} />;
+      }
       return (
         <MePersonMainPage
           key={version}
           personId={uid}
           record={record}
+          failed={failed}
           onFollowChange={redraw}
           header={header}
         />
       );
     },
-    [index, record, uid, version],
+    [failed, index, record, retry, uid, version],
   );
 
   return (

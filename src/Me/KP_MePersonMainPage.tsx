@@ -18,6 +18,8 @@ type Props = {
    * the tab anew for each record it receives, so that the pill takes that record's state.
    */
   record: PersionCenterModel;
+  /** The profile did not come: whether the reader follows this user is not known. */
+  failed: boolean;
   /** A follow changed the record: the page redraws its header. */
   onFollowChange: () => void;
   /** Under the page's collapsing header. */
@@ -25,7 +27,7 @@ type Props = {
 };
 
 /** The "主页" tab: the user's basic data, and the follow pill at the bottom. */
-export function MePersonMainPage({ personId, record, onFollowChange, header }: Props) {
+export function MePersonMainPage({ personId, record, failed, onFollowChange, header }: Props) {
   const { topInset, scrollOffset, listRef } = header;
   const onTap = async (followed: boolean) => {
     const next = await onSchoolButton(followed, record, personId);
@@ -57,14 +59,16 @@ export function MePersonMainPage({ personId, record, onFollowChange, header }: P
         {mCommonInfo('性别', sexLabel(record.sex))}
         {mCommonInfo('注册时间', record.create_time)}
       </Animated.ScrollView>
-      <View style={styles.bar}>
-        <FollowWidget
-          loading={false}
-          followed={record.relation !== undefined && record.relation !== 0}
-          wide
-          onTap={onTap}
-        />
-      </View>
+      {failed ? null : (
+        <View style={styles.bar}>
+          <FollowWidget
+            loading={false}
+            followed={record.relation !== undefined && record.relation !== 0}
+            wide
+            onTap={onTap}
+          />
+        </View>
+      )}
     </View>
   );
 }

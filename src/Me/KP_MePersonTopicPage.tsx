@@ -12,6 +12,10 @@ type Props = {
   scrollOffset?: SharedValue<number>;
   listRef?: Ref<FlatList<HomeTopic>>;
   topInset?: number;
+  /** The profile did not come: no posts then are no answer either. */
+  failed?: boolean;
+  /** A pull-down also asks again for the profile. */
+  onPull?: () => void;
 };
 
 /** The "帖子" tab of another user's page: the posts they published. */

@@ -47,6 +47,7 @@ export function KP_MessageDyController({ ref }: Props) {
     <PagedListView
       paging={paging}
       emptyText={EMPTY_TEXT}
+      reloadedByTab
       renderItem={renderItem}
       keyExtractor={topicKey}
       style={styles.list}

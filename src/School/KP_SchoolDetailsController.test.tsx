@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { KPRefreshConfiguration } from '@/Common/KP_RefreshConfiguration';
 import { followSchool, SchoolDetailController } from '@/School/KP_SchoolDetailsController';
 import { SchoolModel } from '@/School/KP_SchoolModel';
 import { HttpRequest } from '@/Service/KP_HttpUtils';
@@ -137,17 +138,51 @@ describe('SchoolDetailController', () => {
     expect(toast.mock.calls).toEqual([['关注成功']]);
   });
 
-  it('without the details the button never shows and the opening counts stay', async () => {
-    answer(new ResultData('', false, 666));
-    render(<SchoolDetailController school={school({ followcount: '4', topiccount: '9' })} />);
+  it.each([
+    ['no network', new ResultData('', false, 666)],
+    ['another code', reply({ code: 500, msg: '服务器开小差了', data: null })],
+    ['a body that is not JSON', new ResultData('{"code":200,"data":', true, 200)],
+  ])(
+    'after %s on the details: the opening counts, no button and no empty text, until a pull brings them',
+    async (_case, failure) => {
+      answer(failure);
+      render(<SchoolDetailController school={school({ followcount: '4', topiccount: '9' })} />);
+      await act(async () => undefined);
+      expect(screen.getByText('关注 4  帖子 9')).toBeTruthy();
+      expect(screen.queryByLabelText('+ 关注')).toBeNull();
+      // The posts of "推荐" are asked for all the same, without the user, and came empty.
+      expect(get).toHaveBeenCalledWith('/api/school/getSchoolTopicDetails', {
+        schoolId: '7',
+        type: '0',
+        page: 1,
+      });
+      expect(screen.UNSAFE_queryByProps({ message: NO_POSTS })).toBeNull();
+      expect(screen.getByText('Refresh failed')).toBeTruthy();
+      expect(toast).not.toHaveBeenCalled();
+
+      answer(details({ followcount: '5', topiccount: '0', isfollow: '0' }));
+      await act(async () => screen.UNSAFE_getByType(KPRefreshConfiguration).props.onRefresh());
+      expect(asked('/api/school/getSchoolDetails')).toBe(2);
+      expect(asked('/api/school/getSchoolTopicDetails')).toBe(2);
+      expect(screen.getByText('关注 5  帖子 0')).toBeTruthy();
+      expect(screen.getByLabelText('+ 关注')).toBeTruthy();
+      expect(screen.UNSAFE_queryByProps({ message: NO_POSTS })).toBeTruthy();
+    },
+  );
+
+  it('a pull once the details are in asks only for the posts', async () => {
+    const posts = reply({ code: 200, msg: '', data: { data: [{ topicId: '1' }], last_page: 1 } });
+    get.mockImplementation(async (path: string) =>
+      path === '/api/school/getSchoolDetails' ? details({ isfollow: '0' }) : posts,
+    );
+    render(<SchoolDetailController school={school()} />);
     await act(async () => undefined);
-    expect(screen.getByText('关注 4  帖子 9')).toBeTruthy();
-    expect(screen.queryByLabelText('+ 关注')).toBeNull();
-    // The posts of "推荐" are asked for all the same, without the user.
-    expect(get).toHaveBeenCalledWith('/api/school/getSchoolTopicDetails', {
-      schoolId: '7',
-      type: '0',
-      page: 1,
-    });
+    await act(async () => screen.UNSAFE_getByType(KPRefreshConfiguration).props.onRefresh());
+    expect(asked('/api/school/getSchoolDetails')).toBe(1);
+    expect(asked('/api/school/getSchoolTopicDetails')).toBe(2);
   });
 });
+
+const NO_POSTS = '还没有帖子，赶快来抢占沙发吧';
+
+const asked = (path: string) => get.mock.calls.filter(([p]) => p === path).length;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -12,6 +12,7 @@ import type { SchoolModel } from '@/School/KP_SchoolModel';
 import { SchoolRequest } from '@/School/KP_SchoolRequest';
 import { useChangeNotifier } from '@/Util/KP_ChangeNotifier';
 import { ToastUtil } from '@/Util/KP_ToastUtil';
+import { useRetriedLoad } from '@/Util/KP_useRetriedLoad';
 import { UserUtil } from '@/Util/KP_UserUtil';
 import { useSignedInUser } from '@/Util/KP_useSignedInUser';
 
@@ -27,29 +28,27 @@ const TABS = ['推荐', '最新'] as const;
 /**
  * A school's page: its header with the counts and the follow button, and its posts under
  * "推荐" and "最新". The follow button waits for the details, the only reply that knows
- * whether the user follows the school.
+ * whether the user follows the school; a pull-down on the posts asks again for details that failed.
  */
 export function SchoolDetailController({ school }: Props) {
-  const user = useSignedInUser();
+  const uid = useSignedInUser().id;
   const [index, setIndex] = useState(0);
-  // The details of the user they were asked for; until they come the opening record shows.
-  const [details, setDetails] = useState<{ uid?: string; record: SchoolModel } | null>(null);
+  // The details of the user they were asked for; until they come the opening record shows. An
+  // empty list leaves the counts as they were, and the button shows all the same.
+  const details = useRetriedLoad(
+    uid ?? '',
+    async () => {
+      const found = await SchoolRequest.getSchoolDetails(school.schoolId, uid);
+      return found === undefined ? school : found;
+    },
+    (found) => {
+      if (found !== school) takeDetails(school, found);
+    },
+  );
   const following = useRef<Promise<boolean> | null>(null);
-  const uid = user.id;
-  const loaded = details !== null && details.uid === uid;
-  const record = loaded ? details.record : school;
-
-  useEffect(() => {
-    let live = true;
-    void SchoolRequest.getSchoolDetails(school.schoolId, uid).then((found) => {
-      if (!live || found === null) return;
-      // An empty list leaves the counts as they were, and the button shows all the same.
-      setDetails({ uid, record: found ? takeDetails(school, found) : school });
-    });
-    return () => {
-      live = false;
-    };
-  }, [school, uid]);
+  const loaded = details.value !== null;
+  const record = details.value ?? school;
+  const { failed, retry } = details;
 
   /** One request at a time: a tap while one is under way waits for that one's answer. */
   const onSchoolButton = useCallback((): Promise<boolean> => {
@@ -69,9 +68,11 @@ export function SchoolDetailController({ school }: Props) {
           scrollOffset={list.scrollOffset}
           listRef={list.listRef}
           topInset={list.topInset}
+          failed={failed}
+          onPull={retry}
         />
       ) : null,
-    [index, school.schoolId],
+    [failed, index, retry, school.schoolId],
   );
 
   const renderHeader = (collapse: SharedValue<number>) => (
@@ -114,10 +115,9 @@ export function SchoolDetailController({ school }: Props) {
 }
 
 /** The opening record takes the user's follow state and the count from the details. */
-function takeDetails(opening: SchoolModel, found: SchoolModel): SchoolModel {
+function takeDetails(opening: SchoolModel, found: SchoolModel): void {
   opening.isfollow = found.isfollow;
   opening.followcount = found.followcount;
-  return found;
 }
 
 /**
