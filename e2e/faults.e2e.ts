@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver, featuredPost } from './fixtures';
 import { pickBadge } from './school-form';
 import { homeFeed } from '../dev-server/routes/home';
-import { KNOWN_ACCOUNT, makeSeed, type Db } from '../dev-server/seed';
+import { KNOWN_ACCOUNT, makeSeed } from '../dev-server/seed';
+import type { Db } from '../dev-server/seed-types';
 import type { Fault } from '../dev-server/server';
 
 type Kind = 'http500' | 'http404' | 'closed' | 'malformed' | 'wrongType' | 'refused' | 'slow';
