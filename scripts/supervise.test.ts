@@ -7,7 +7,7 @@
 // runs it again under Node 22. Reads the process table from /proc, so Linux only.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, connect, type Server } from 'node:net';
+import { createServer, connect, type AddressInfo } from 'node:net';
 import { homedir, tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 
@@ -38,7 +38,7 @@ const NODES = [
     ? [{ name: `Node ${oldVersion.slice(1)}`, bin: dirname(OLD_NODE), runs: 2 }]
     : []),
 ];
-const linux = process.platform === 'linux' && pinnedReady;
+const runnable = process.platform === 'linux' && pinnedReady;
 
 type Proc = { pid: number; ppid: number; cmd: string };
 
@@ -94,11 +94,22 @@ async function until(test: () => boolean | Promise<boolean>, ms: number): Promis
   return test();
 }
 
+/** What `promise` settles with, or 'still running' after `ms`. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | 'still running'> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<'still running'>((resolve) => {
+    timer = setTimeout(() => resolve('still running'), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 let project: string;
-const started: Proc[] = [];
+/** Every process a test saw, and every npm it started: none may outlive the file. */
+const seen: Proc[] = [];
+const npms: ChildProcess[] = [];
 
 beforeAll(() => {
-  if (!linux) return;
+  if (!runnable) return;
   // The project's own start line, pointed at the fixture.
   const { scripts } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
   const start: string = scripts.start.replace(
@@ -113,12 +124,22 @@ beforeAll(() => {
 });
 
 afterAll(() => {
-  for (const p of stillRunning(started)) process.kill(p.pid, 'SIGKILL');
+  // A run that never came up is still whole in its own process group.
+  for (const npm of npms)
+    if (npm.exitCode === null && npm.signalCode === null) process.kill(-npm.pid!, 'SIGKILL');
+  for (const p of stillRunning(seen)) process.kill(p.pid, 'SIGKILL');
   if (project) rmSync(project, { recursive: true, force: true });
 });
 
-type Run = { npm: ChildProcess; output: () => string; exit: Promise<number | NodeJS.Signals> };
+type Run = {
+  npm: ChildProcess;
+  output: () => string;
+  exit: Promise<number | NodeJS.Signals>;
+  /** The stand-in's port once it listens. */
+  port: Promise<number>;
+};
 
+/** `npm start` with PORT set (0: any free port). */
 function npmStart(bin: string, port: number): Run {
   // None of the npm run that Jest runs under: npm sets its own.
   const env: NodeJS.ProcessEnv = {
@@ -133,28 +154,25 @@ function npmStart(bin: string, port: number): Run {
     detached: true,
     env,
   });
+  npms.push(npm);
   let text = '';
-  npm.stdout?.on('data', (chunk: Buffer) => (text += chunk));
+  let listening: (port: number) => void;
+  const bound = new Promise<number>((resolve) => (listening = resolve));
+  npm.stdout?.on('data', (chunk: Buffer) => {
+    text += chunk;
+    const line = /stand-in listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(text);
+    if (line) listening(Number(line[1]));
+  });
   npm.stderr?.on('data', (chunk: Buffer) => (text += chunk));
   const exit = new Promise<number | NodeJS.Signals>((resolve) =>
     npm.once('exit', (code, signal) => resolve(signal ?? code ?? -1)),
   );
-  return { npm, output: () => text, exit };
+  return { npm, output: () => text, exit, port: bound };
 }
 
-/** A port nobody listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe: Server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
+const describeRunnable = runnable ? describe : describe.skip;
 
-const describeLinux = linux ? describe : describe.skip;
-
-describeLinux.each(NODES)('npm start under $name', ({ bin, runs }) => {
+describeRunnable.each(NODES)('npm start under $name', ({ bin, runs }) => {
   // What stopping is sent to, and what npm ends with: the stand-in closes and exits 0, which every
   // run passes on; a hang-up kills npm itself at once and the rest follow.
   it.concurrent.each([
@@ -176,11 +194,12 @@ describeLinux.each(NODES)('npm start under $name', ({ bin, runs }) => {
   ] as const)(
     '$signal to $to: nothing left, the port free, npm ends with $status',
     async ({ to, signal, status }) => {
-      const port = await freePort();
-      const run = npmStart(bin, port);
-      expect(await until(() => answers(port), 30_000)).toBe(true);
+      const run = npmStart(bin, 0);
+      const port = await within(run.port, 30_000);
+      if (port === 'still running')
+        throw new Error(`the stand-in did not come up:\n${run.output()}`);
       const procs = tree(run.npm.pid!);
-      started.push(...procs);
+      seen.push(...procs);
       // The start script, twice when it runs again under Node 22.
       const scripts = procs.filter((p) => /^(\S*\/)?node .*supervise\.fixture\.mjs/.test(p.cmd));
       expect(scripts).toHaveLength(runs);
@@ -190,8 +209,7 @@ describeLinux.each(NODES)('npm start under $name', ({ bin, runs }) => {
       else if (to === 're-run') process.kill(scripts[1].pid, signal);
       else process.kill(-run.npm.pid!, signal);
 
-      const ended = await Promise.race([run.exit, sleep(15_000).then(() => 'still running')]);
-      expect(ended).toBe(status);
+      expect(await within(run.exit, 15_000)).toBe(status);
       expect(await until(() => stillRunning(procs).length === 0, 5_000)).toBe(true);
       expect(await answers(port)).toBe(false);
     },
@@ -199,11 +217,12 @@ describeLinux.each(NODES)('npm start under $name', ({ bin, runs }) => {
   );
 
   it('passes a failing step on: the port already taken ends npm start with 1', async () => {
-    const port = await freePort();
-    const taken = createServer().listen(port, '127.0.0.1');
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const { port } = taken.address() as AddressInfo;
     try {
       const run = npmStart(bin, port);
-      expect(await run.exit).toBe(1);
+      expect(await within(run.exit, 30_000)).toBe(1);
       expect(run.output()).toContain(`Port ${port} is already in use`);
     } finally {
       taken.close();
