@@ -1,4 +1,4 @@
-import type { Db } from './seed';
+import type { Db } from './seed-types';
 
 /** One request as the stand-in saw it; tests read these back. */
 export type RecordedRequest = {

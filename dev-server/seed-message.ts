@@ -1,25 +1,6 @@
 // Message centre data: unread counters per user, likes and collections received, a second
 // account with counters of its own. Appended after the base seed, so no existing figure moves.
-import type { Db, User } from './seed';
-
-/** The unread counters the server keeps for one user, as texts ("0" means none). */
-export type MessageCounts = {
-  id: string;
-  likenum: string;
-  collectnum: string;
-  systemnum: string;
-  commentnum: string;
-  publiccount: string;
-};
-
-/** Someone liked or collected a post: the post's author receives it. */
-export type ReceivedMark = { id: string; topicId: string; uid: string; create_time: string };
-
-export type MessageTables = {
-  messageCounts: Map<string, MessageCounts>;
-  receivedLikes: ReceivedMark[];
-  receivedCollects: ReceivedMark[];
-};
+import type { Db, MessageCounts, MessageTables, ReceivedMark, User } from './seed-types';
 
 /** A second account with counters of its own, for switching accounts. */
 export const SECOND_ACCOUNT = { phone: '13600136000', password: 'yinxing200', id: '200' };

@@ -1,4 +1,4 @@
-import type { Db, User } from './seed';
+import type { Db, User } from './seed-types';
 
 /** How many seeded users follow the demo account: more than one page of the fans list. */
 export const SEEDED_FANS = 14;

@@ -1,6 +1,6 @@
 // Schools beyond the six the users belong to: enough for three pages of the school list, the
 // names the search offers, and schools without a motto, a badge or any posts.
-import type { Db } from './seed';
+import type { Db } from './seed-types';
 
 /** Name, motto ('' for none), province and city division codes, whether it has a badge. */
 const MORE_SCHOOLS: [string, string, string, string, boolean][] = [

@@ -9,7 +9,8 @@ import busboy from 'busboy';
 import type { Api, Handler, RecordedRequest, Reply } from './api';
 import { avatarSvg, bannerSvg, pictureSvg, tileSvg } from './pictures';
 import { areas } from './routes';
-import { makeSeed, type Db } from './seed';
+import { makeSeed } from './seed';
+import type { Db } from './seed-types';
 
 /** What a test can tell one path to do instead of answering normally. */
 export type Fault = {

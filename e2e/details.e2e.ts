@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, featuredPost, test, type AppDriver } from './fixtures';
 import { swipeUp } from './touch';
-import type { Post } from '../dev-server/seed';
+import type { Post } from '../dev-server/seed-types';
 
 /** What the post's card shows as its like count. */
 const likesOf = (post: Post) => Number(post.likeCount) + post.likedBy.length;

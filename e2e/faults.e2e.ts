@@ -6,8 +6,9 @@ import { expect, test, type AppDriver, featuredPost } from './fixtures';
 import { pickBadge } from './school-form';
 import { touchDrag } from './touch';
 import { homeFeed } from '../dev-server/routes/home';
-import { KNOWN_ACCOUNT, makeSeed, type Db, type Post } from '../dev-server/seed';
+import { KNOWN_ACCOUNT, makeSeed } from '../dev-server/seed';
 import { SEEDED_FANS } from '../dev-server/seed-person';
+import type { Db, Post } from '../dev-server/seed-types';
 import type { Fault } from '../dev-server/server';
 
 type Kind = 'http500' | 'http404' | 'closed' | 'malformed' | 'wrongType' | 'refused' | 'slow';

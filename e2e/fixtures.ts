@@ -1,7 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import type { RecordedRequest } from '../dev-server/api';
-import { KNOWN_ACCOUNT, type Db, type Post } from '../dev-server/seed';
+import { KNOWN_ACCOUNT } from '../dev-server/seed';
+import type { Db, Post } from '../dev-server/seed-types';
 import { StandIn, type Fault } from '../dev-server/server';
 
 type Fixtures = {

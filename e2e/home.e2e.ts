@@ -3,7 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
 import { Finger, swipeLeft, swipeUp, touchDrag } from './touch';
 import { homeFeed } from '../dev-server/routes/home';
-import { KNOWN_ACCOUNT, type Db, type Post } from '../dev-server/seed';
+import { KNOWN_ACCOUNT } from '../dev-server/seed';
+import type { Db, Post } from '../dev-server/seed-types';
 
 const feedTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 

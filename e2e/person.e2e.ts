@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
 import { swipeUp } from './touch';
 import { homeFeed } from '../dev-server/routes/home';
-import type { Db, Post } from '../dev-server/seed';
 import { SEEDED_FANS } from '../dev-server/seed-person';
+import type { Db, Post } from '../dev-server/seed-types';
 
 /** The first words of a post, as its card shows them (the special text is drawn differently). */
 function opening(post: Post): string {

@@ -1,7 +1,7 @@
 // Expo SDK 58 and React Native 0.88 need Node 22 (22.13 or later). A machine with another Node gets
 // the version in .nvmrc from the npm registry, which serves Node's own binary as a package; it is
 // kept outside the repository and reused on later runs (the same place .ci/run uses).
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
@@ -42,11 +42,11 @@ function pinnedNodeBin() {
 }
 
 /**
- * Returns at once under Node 22; otherwise runs this same script under the pinned Node 22
- * (first on PATH, so npm and npx inside it use it too) and exits as that run does.
+ * Null under Node 22. Otherwise how to run this same script again under the pinned Node 22 (first
+ * on PATH, so npm and npx inside it use it too), installing that Node first when it is missing.
  */
-export async function ensureNode22() {
-  if (isSupportedNode()) return;
+export function node22Rerun() {
+  if (isSupportedNode()) return null;
   if (process.env.QTJ_NODE22_REEXEC) {
     console.error(`Node 22.13 or later is needed; got ${process.versions.node}.`);
     process.exit(1);
@@ -60,18 +60,12 @@ export async function ensureNode22() {
     );
     process.exit(1);
   }
-  const child = spawn(join(bin, 'node'), process.argv.slice(1), {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      PATH: `${bin}${delimiter}${process.env.PATH ?? ''}`,
-      QTJ_NODE22_REEXEC: '1',
-    },
-  });
-  // Ctrl-C reaches the child by itself (same process group); a SIGTERM sent to this process is passed on.
-  process.on('SIGINT', () => {});
-  process.on('SIGTERM', () => child.kill('SIGTERM'));
-  return new Promise(() => {
-    child.on('exit', (code) => process.exit(code ?? 1));
-  });
+  return {
+    command: join(bin, 'node'),
+    args: process.argv.slice(1),
+    env: { PATH: `${bin}${delimiter}${process.env.PATH ?? ''}`, QTJ_NODE22_REEXEC: '1' },
+  };
 }
+
+/** Whether this process is the re-run under Node 22 that another run started. */
+export const isNode22Rerun = () => Boolean(process.env.QTJ_NODE22_REEXEC) && isSupportedNode();

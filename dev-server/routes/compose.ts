@@ -1,5 +1,5 @@
 import { ok, param, refuse, type Api, type RecordedRequest } from '../api';
-import type { Db, Picture, Post } from '../seed';
+import type { Db, Picture, Post } from '../seed-types';
 
 /** The server takes at most this many pictures with one post. */
 const MAX_PICTURES = 9;

@@ -1,5 +1,5 @@
 import { ok, paged, pageOf, param, refuse, type Api } from '../api';
-import type { Comment, Db } from '../seed';
+import type { Comment, Db } from '../seed-types';
 
 /** A comment as the server lists it for one reader: author joined, the reader's like filled. */
 export function commentJson(db: Db, comment: Comment, viewer: string | undefined) {

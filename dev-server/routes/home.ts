@@ -1,5 +1,5 @@
 import { ok, paged, pageOf, param, refuse, type Api } from '../api';
-import type { Circle, Db, Post } from '../seed';
+import type { Circle, Db, Post } from '../seed-types';
 
 /** A post as the server lists it for one reader: author fields joined, reader's states filled. */
 export function postJson(db: Db, post: Post, viewer: string | undefined) {

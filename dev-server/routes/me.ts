@@ -1,5 +1,5 @@
 import { ok, param, refuse, type Api, type RecordedRequest, type Reply } from '../api';
-import type { Db, User } from '../seed';
+import type { Db, User } from '../seed-types';
 import { userReply } from './login';
 
 /** Whom the user follows and who follows the user, as the follow map holds them now. */

@@ -9,8 +9,7 @@ import {
   type RecordedRequest,
   type Reply,
 } from '../api';
-import type { Db, Notice, Post } from '../seed';
-import type { ReceivedMark } from '../seed-message';
+import type { Db, Notice, Post, ReceivedMark } from '../seed-types';
 import { commentJson } from './details';
 import { postJson } from './home';
 

@@ -1,6 +1,7 @@
 import type { Api, Handler, RecordedRequest } from '../api';
-import { makeSeed, type Db } from '../seed';
+import { makeSeed } from '../seed';
 import { SEEDED_FANS } from '../seed-person';
+import type { Db } from '../seed-types';
 import { details } from './details';
 import { home } from './home';
 import { person } from './person';

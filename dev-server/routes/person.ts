@@ -1,5 +1,5 @@
 import { ok, paged, pageOf, param, refuse, type Api } from '../api';
-import type { Db, Post, User } from '../seed';
+import type { Db, Post, User } from '../seed-types';
 import { postJson } from './home';
 
 const newest = (a: Post, b: Post) => Number(b.create_time) - Number(a.create_time);

@@ -1,5 +1,6 @@
 import type { Handler, RecordedRequest, Reply } from '../api';
-import { makeSeed, type Db } from '../seed';
+import { makeSeed } from '../seed';
+import type { Db } from '../seed-types';
 import { badgeType, MAX_BADGE_BYTES, school } from './school';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
