@@ -60,6 +60,7 @@ const { values: opts } = parseArgs({
     posts: { type: 'string', default: '500' },
     'scroll-rate': { type: 'string', default: '2000' },
     'scroll-max-s': { type: 'string', default: '300' },
+    'throttled-scroll-s': { type: 'string', default: '60' },
     'cache-keys': { type: 'string', default: '200' },
     'memory-hits': { type: 'string', default: '2000' },
     profile: { type: 'boolean', default: false },
@@ -226,6 +227,12 @@ async function main(): Promise<void> {
     };
     for (const throttle of throttles.scroll) {
       const rate = throttle.rate;
+      // Slowed down, the scroll goes as far in the same time but costs minutes more per
+      // scroll: a part of the list is enough for its frame rates and per-card times.
+      const maxMs =
+        rate > 1
+          ? Math.min(scrollOptions.maxMs, Number(opts['throttled-scroll-s']) * 1000)
+          : scrollOptions.maxMs;
       await section(
         'scroll',
         async () => {
@@ -238,6 +245,7 @@ async function main(): Promise<void> {
             await page.waitForTimeout(2000);
             const run = await scrollFeed(page, {
               ...scrollOptions,
+              maxMs,
               profileMs: 0,
               cardSelector: SELECTORS.floorRow,
             });
@@ -264,6 +272,7 @@ async function main(): Promise<void> {
             await page.waitForTimeout(2000);
             const run = await scrollFeed(page, {
               ...scrollOptions,
+              maxMs,
               profileMs: opts.profile ? 15_000 : 0,
             });
             const entry: ScrollRun = {

@@ -115,6 +115,8 @@ export type ScrollRaw = {
   distance: number;
   scrollHeight: number;
   reachedEnd: boolean;
+  /** Stopped by its time limit, not at the end. */
+  capped: boolean;
 };
 
 export type ScrollResult = ScrollRaw & {

@@ -250,6 +250,7 @@
             distance: Math.round(scroller.scrollTop),
             scrollHeight: scroller.scrollHeight,
             reachedEnd: !moving,
+            capped: !settled,
           });
           return;
         }

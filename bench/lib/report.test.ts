@@ -26,11 +26,12 @@ function scroll(
     slowFps?: number;
     endNodes?: number;
     reachedEnd?: boolean;
+    capped?: boolean;
     mounted?: number;
     busyMs?: number;
   },
 ): ScrollRun {
-  const { fps, slowFps = fps, endNodes = 1000, reachedEnd = true } = shape;
+  const { fps, slowFps = fps, endNodes = 1000, reachedEnd = true, capped = false } = shape;
   const deltas = [...Array(90).fill(1000 / fps), ...Array(10).fill(1000 / slowFps)];
   const result: ScrollResult = {
     t0: 0,
@@ -45,6 +46,7 @@ function scroll(
     distance: 40_000,
     scrollHeight: 50_000,
     reachedEnd,
+    capped,
     longTasks: [{ start: 10, duration: 300 }],
     heapTopMB: 10,
     heapBottomMB: 12,
@@ -93,6 +95,12 @@ describe('scroll targets', () => {
       throttle: LOW,
       feed: { fps: 60, reachedEnd: false },
       met: false,
+    },
+    {
+      name: 'low-tier stopped by its time limit',
+      throttle: LOW,
+      feed: { fps: 60, reachedEnd: false, capped: true },
+      met: true,
     },
     { name: 'unthrottled at 58 fps', throttle: NONE, feed: { fps: 58 }, met: true },
     { name: 'unthrottled under 58 fps', throttle: NONE, feed: { fps: 57 }, met: false },

@@ -72,6 +72,9 @@ type Inputs = {
   errors: Record<string, string>;
 };
 
+/** Main-thread busy share of a scroll from which it has no time left to give. */
+const SATURATED_PERCENT = 90;
+
 type Check = { target: string; measured: string; met: boolean | null };
 
 export type Report = ReturnType<typeof buildReport>;
@@ -239,7 +242,8 @@ export function scrollChecks(
 ): Record<string, Check> {
   const { label, preset } = feed;
   const ratios = feed.overFloor;
-  const flat = feed.nodesFlat && feed.reachedEnd;
+  // A scroll stopped by its time limit holds the list's shape over the part it covered.
+  const flat = feed.nodesFlat && (feed.reachedEnd || feed.capped);
   const shape =
     `${feed.fpsMedian} fps median, ${feed.fpsP5} p5, ${feed.fpsAverage} average` +
     (floor
@@ -251,8 +255,13 @@ export function scrollChecks(
     (floor ? ` (floor ${floor.domNodes.perCard} a row)` : '') +
     `; ${feed.commits} commits` +
     (floor ? ` (floor ${floor.commits})` : '') +
-    `; ${feed.postsLoaded} posts${feed.reachedEnd ? '' : ' (end not reached)'}`;
-  let target = `DOM nodes flat, end reached, ${label}`;
+    `; ${feed.postsLoaded} posts` +
+    (feed.reachedEnd
+      ? ''
+      : feed.capped
+        ? ` (stopped at ${feed.durationS} s)`
+        : ' (end not reached)');
+  let target = `DOM nodes flat, end or time limit reached, ${label}`;
   let met = flat;
   if (preset) {
     const want = TARGETS.floorRatio[preset];
@@ -268,9 +277,12 @@ export function scrollChecks(
   const perRow = floor
     ? ` (floor ${floor.perCard.busyMs} / ${floor.perCard.longTaskMs} ms a row)`
     : '';
+  // A thread busy all the time cannot show more work than the scroll lasted: the figure is then
+  // a floor of what the cards cost.
   const measured =
     `${card.busyMs} ms busy, ${card.longTaskMs} ms in long tasks a card over ` +
-    `${card.mounted} cards mounted${perRow}`;
+    `${card.mounted} cards mounted${perRow}; main thread busy ${card.busyPercent} % of the scroll` +
+    (card.busyPercent >= SATURATED_PERCENT ? ' (saturated)' : '');
   if (preset === TARGETS.perCardPreset) {
     const limit = baseline && round(baseline.busyMsPerCard * TARGETS.perCardOverBaseline, 2);
     checks[`per card ${label}`] = {
@@ -337,6 +349,7 @@ export function scrollFigures(
     ratePxPerS: rate,
     postsLoaded: posts,
     reachedEnd: scroll.reachedEnd,
+    capped: scroll.capped,
     distancePx: scroll.distance,
     durationS: round((scroll.t1 - scroll.t0) / 1000, 1),
     waitingForPagesS: round(scroll.waitingMs / 1000, 1),
@@ -370,6 +383,7 @@ export function scrollFigures(
       scriptMs: each(scroll.scriptMs),
       busyTotalMs: scroll.busyMs,
       scriptTotalMs: scroll.scriptMs,
+      busyPercent: Math.round((100 * scroll.busyMs) / Math.max(1, scroll.t1 - scroll.t0)),
     },
     heapMB: { top: scroll.heapTopMB, bottom: scroll.heapBottomMB },
     overFloor: undefined as { average: number; p5: number; median: number } | undefined,
