@@ -144,6 +144,7 @@ async function build(dir: string) {
 
 async function main(): Promise<void> {
   const started = new Date();
+  const commit = commitOf();
   // Read first: a wrong path should not wait for the whole run to show.
   const baseline = readBaseline(opts.baseline);
   const buildDir = opts['build-dir'] ?? mkdtempSync(join(tmpdir(), 'qtj-bench-'));
@@ -177,13 +178,14 @@ async function main(): Promise<void> {
 
   try {
     if (only.has('startup') || only.has('scroll') || only.has('cache')) {
-      machine = await calibrate(browser, [
+      const scored = await calibrate(browser, [
         ...slowdowns.startup,
         ...slowdowns.scroll,
         ...slowdowns.cache,
       ]);
+      machine = scored;
       for (const part of ['startup', 'scroll', 'cache'] as const) {
-        throttles[part] = slowdowns[part].map((spec) => resolveSlowdown(spec, machine!.presets));
+        throttles[part] = slowdowns[part].map((spec) => resolveSlowdown(spec, scored.presets));
       }
     }
 
@@ -350,7 +352,7 @@ async function main(): Promise<void> {
 
   const report = buildReport({
     started,
-    commit: commitOf(),
+    commit,
     runs,
     postCount,
     scrollRate: Number(opts['scroll-rate']),
@@ -406,11 +408,14 @@ async function calibrate(
   return { unthrottled, samplesPerStep: SCORE_SAMPLES, presets };
 }
 
-/** A number, or a previous run's JSON whose low-tier feed scroll is the figure to halve. */
+/**
+ * A number (busy ms a card over the list floor's row), or a previous run's JSON whose low-tier
+ * feed scroll gives it.
+ */
 function readBaseline(value: string | undefined): Baseline | undefined {
   if (value === undefined) return undefined;
   const ms = Number(value);
-  if (Number.isFinite(ms) && ms > 0) return { source: 'given', busyMsPerCard: ms };
+  if (Number.isFinite(ms) && ms > 0) return { source: 'given', overFloorMs: ms };
   return baselineFromReport(JSON.parse(readFileSync(value, 'utf8')), value);
 }
 

@@ -124,25 +124,32 @@ describe('scroll targets', () => {
 });
 
 describe('main thread a mounted card', () => {
+  // 100 cards and 100 floor rows mounted: the floor's 500 ms busy is 5 ms a row.
+  const floor = scroll('floor', LOW, { fps: 60, busyMs: 500 });
+  const perCard = (feed: ScrollRun, baseline?: Baseline) =>
+    checksOf(feed, floor, baseline)[`per card ${LOW.label}`];
+
   it.each([
-    { name: 'half the baseline', busyMs: 1000, baseline: 20, met: true },
-    { name: 'above half the baseline', busyMs: 1100, baseline: 20, met: false },
-    { name: 'no baseline', busyMs: 1000, baseline: undefined, met: null },
+    { name: 'half the baseline', busyMs: 1500, baseline: 20, met: true },
+    { name: 'above half the baseline', busyMs: 1600, baseline: 20, met: false },
+    { name: 'no baseline', busyMs: 1500, baseline: undefined, met: null },
   ])('$name', ({ busyMs, baseline, met }) => {
-    // 100 cards mounted: 1000 ms busy is 10 ms a card.
-    const feed = scrollFigures(scroll('feed', LOW, { fps: 60, busyMs }), 2000);
-    const given = baseline === undefined ? undefined : { source: 'given', busyMsPerCard: baseline };
-    const check = scrollChecks(feed, undefined, given)[`per card ${LOW.label}`];
+    const given = baseline === undefined ? undefined : { source: 'given', overFloorMs: baseline };
+    const check = perCard(scroll('feed', LOW, { fps: 60, busyMs }), given);
     expect(check.met).toBe(met);
-    expect(check.measured).toContain(`${busyMs / 100} ms busy, 3 ms in long tasks a card`);
+    expect(check.measured).toContain(
+      `${busyMs / 100} ms busy, 3 ms in long tasks a card over 100 cards mounted ` +
+        `(floor 5 / 3 ms a row), ${busyMs / 100 - 5} ms over the floor's row`,
+    );
   });
 
-  it('holds no target at other slowdowns, nor when no card mounted', () => {
-    const mid = scrollFigures(scroll('feed', MID, { fps: 60 }), 2000);
-    expect(scrollChecks(mid, undefined, undefined)[`per card ${MID.label}`].met).toBeNull();
-    const none = scrollFigures(scroll('feed', LOW, { fps: 60, mounted: 0 }), 2000);
-    const baseline = { source: 'given', busyMsPerCard: 20 };
-    expect(scrollChecks(none, undefined, baseline)[`per card ${LOW.label}`].met).toBeNull();
+  it('holds no target at other slowdowns, nor without cards or a floor to compare with', () => {
+    const baseline = { source: 'given', overFloorMs: 20 };
+    const mid = checksOf(scroll('feed', MID, { fps: 60 }), scroll('floor', MID, { fps: 60 }));
+    expect(mid[`per card ${MID.label}`].met).toBeNull();
+    expect(perCard(scroll('feed', LOW, { fps: 60, mounted: 0 }), baseline).met).toBeNull();
+    const alone = scrollFigures(scroll('feed', LOW, { fps: 60, busyMs: 100 }), 2000);
+    expect(scrollChecks(alone, undefined, baseline)[`per card ${LOW.label}`].met).toBeNull();
   });
 
   it("reads the baseline back from an earlier run's JSON, low-tier feed only", () => {
@@ -154,7 +161,7 @@ describe('main thread a mounted card', () => {
       scrollMaxS: 300,
       startups: [],
       scrolls: [
-        scroll('floor', LOW, { fps: 60, busyMs: 500 }),
+        floor,
         scroll('feed', MID, { fps: 60, busyMs: 900 }),
         scroll('feed', LOW, { fps: 60, busyMs: 2500 }),
       ],
@@ -164,10 +171,11 @@ describe('main thread a mounted card', () => {
     const json = JSON.parse(JSON.stringify(earlier)) as unknown;
     expect(baselineFromReport(json, 'old.json')).toEqual({
       source: 'old.json',
-      busyMsPerCard: 25,
-      longTaskMsPerCard: 3,
+      overFloorMs: 20,
+      busyMs: 25,
+      longTaskMs: 3,
     });
-    const unCalibrated = { scrolling: [{ list: 'feed', perCard: { busyMs: 9, mounted: 10 } }] };
-    expect(() => baselineFromReport(unCalibrated, 'fixed.json')).toThrow('fixed.json');
+    const fixed = { scrolling: [{ list: 'feed', perCard: { overFloorMs: 9, mounted: 10 } }] };
+    expect(() => baselineFromReport(fixed, 'fixed.json')).toThrow('fixed.json');
   });
 });

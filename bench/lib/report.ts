@@ -25,7 +25,10 @@ export const TARGETS = {
     mid: { average: 0.8, p5: 0.5 },
     low: { average: 0.5, p5: 0.25 },
   } satisfies Record<PresetName, { average: number; p5: number }>,
-  /** The feed's main-thread time a mounted card at the low-tier preset, over the baseline's. */
+  /**
+   * The feed's main-thread time a mounted card beyond the list floor's a row, at the low-tier
+   * preset, over the baseline's.
+   */
   perCardPreset: 'low' as PresetName,
   perCardOverBaseline: 0.5,
   /** Bottom-of-feed DOM nodes over top-of-feed: above this the list is not virtualized. */
@@ -51,8 +54,13 @@ export type MachineScore = {
   presets: Partial<Record<PresetName, Calibration>>;
 };
 
-/** Main-thread time a mounted card in the low-tier feed scroll of an earlier run. */
-export type Baseline = { source: string; busyMsPerCard: number; longTaskMsPerCard?: number };
+/** Main-thread time a mounted card in the low-tier feed scroll of an earlier run, in ms. */
+export type Baseline = {
+  source: string;
+  overFloorMs: number;
+  busyMs?: number;
+  longTaskMs?: number;
+};
 
 type Inputs = {
   started: Date;
@@ -180,6 +188,7 @@ export function buildReport(input: Inputs) {
       p5: round(feed.fpsP5 / floor.fpsP5, 2),
       median: round(feed.fpsMedian / floor.fpsMedian, 2),
     };
+    if (floor) feed.perCard.overFloorMs = round(feed.perCard.busyMs - floor.perCard.busyMs, 2);
     Object.assign(checks, scrollChecks(feed, floor, input.baseline));
   }
 
@@ -281,30 +290,32 @@ export function scrollChecks(
   // a floor of what the cards cost.
   const measured =
     `${card.busyMs} ms busy, ${card.longTaskMs} ms in long tasks a card over ` +
-    `${card.mounted} cards mounted${perRow}; main thread busy ${card.busyPercent} % of the scroll` +
+    `${card.mounted} cards mounted${perRow}` +
+    (card.overFloorMs !== undefined ? `, ${card.overFloorMs} ms over the floor's row` : '') +
+    `; main thread busy ${card.busyPercent} % of the scroll` +
     (card.busyPercent >= SATURATED_PERCENT ? ' (saturated)' : '');
+  let cardMet: boolean | null = null;
+  let versus = '';
   if (preset === TARGETS.perCardPreset) {
-    const limit = baseline && round(baseline.busyMsPerCard * TARGETS.perCardOverBaseline, 2);
-    checks[`per card ${label}`] = {
-      target: `main thread a mounted card ≤ ${TARGETS.perCardOverBaseline}× the baseline's, ${label}`,
-      measured:
-        measured +
-        (baseline
-          ? `; baseline ${baseline.busyMsPerCard} ms busy` +
-            (baseline.longTaskMsPerCard !== undefined
-              ? ` / ${baseline.longTaskMsPerCard} ms long tasks`
-              : '') +
-            ` (${baseline.source}), limit ${limit} ms`
-          : '; no baseline given (--baseline)'),
-      met: limit === undefined || !card.mounted ? null : card.busyMs <= limit,
-    };
-  } else {
-    checks[`per card ${label}`] = {
-      target: `main thread a mounted card, ${label}`,
-      measured,
-      met: null,
-    };
+    const limit = baseline && round(baseline.overFloorMs * TARGETS.perCardOverBaseline, 2);
+    versus = baseline
+      ? `; baseline ${baseline.overFloorMs} ms over the floor` +
+        (baseline.busyMs !== undefined ? `, ${baseline.busyMs} ms busy` : '') +
+        (baseline.longTaskMs !== undefined ? `, ${baseline.longTaskMs} ms long tasks` : '') +
+        ` (${baseline.source}), limit ${limit} ms`
+      : '; no baseline given (--baseline)';
+    if (limit !== undefined && card.mounted && card.overFloorMs !== undefined) {
+      cardMet = card.overFloorMs <= limit;
+    }
   }
+  checks[`per card ${label}`] = {
+    target:
+      preset === TARGETS.perCardPreset
+        ? `main thread a mounted card over the floor's row ≤ ${TARGETS.perCardOverBaseline}× the baseline's, ${label}`
+        : `main thread a mounted card, ${label}`,
+    measured: measured + versus,
+    met: cardMet,
+  };
   return checks;
 }
 
@@ -315,13 +326,19 @@ export function scrollChecks(
 export function baselineFromReport(report: unknown, source: string): Baseline {
   const scrolls = (report as { scrolling?: Partial<Figures>[] } | null)?.scrolling ?? [];
   const run = scrolls.find((s) => s.list === 'feed' && s.preset === TARGETS.perCardPreset);
-  const busy = run?.perCard?.busyMs;
-  if (typeof busy !== 'number' || !run?.perCard?.mounted) {
+  const overFloor = run?.perCard?.overFloorMs;
+  if (typeof overFloor !== 'number' || !run?.perCard?.mounted) {
     throw new Error(
-      `${source} has no feed scroll at the ${PRESETS[TARGETS.perCardPreset].label} preset with cards mounted`,
+      `${source} has no feed scroll beside the list floor at the ` +
+        `${PRESETS[TARGETS.perCardPreset].label} preset with cards mounted`,
     );
   }
-  return { source, busyMsPerCard: busy, longTaskMsPerCard: run.perCard.longTaskMs };
+  return {
+    source,
+    overFloorMs: overFloor,
+    busyMs: run.perCard.busyMs,
+    longTaskMs: run.perCard.longTaskMs,
+  };
 }
 
 type Figures = ReturnType<typeof scrollFigures>;
@@ -384,6 +401,8 @@ export function scrollFigures(
       busyTotalMs: scroll.busyMs,
       scriptTotalMs: scroll.scriptMs,
       busyPercent: Math.round((100 * scroll.busyMs) / Math.max(1, scroll.t1 - scroll.t0)),
+      /** Busy ms a card beyond the list floor's a row at the same slowdown, once compared. */
+      overFloorMs: undefined as number | undefined,
     },
     heapMB: { top: scroll.heapTopMB, bottom: scroll.heapBottomMB },
     overFloor: undefined as { average: number; p5: number; median: number } | undefined,
