@@ -1,31 +1,67 @@
 import { bisectSlowdown, parseSlowdowns, resolveSlowdown } from './calibrate';
 
-/** A machine whose score falls as 1/rate, each reading off by the next factor of `noise`. */
-function fakeMachine(unthrottled: number, noise: number[] = [1]) {
+/**
+ * A machine whose score falls as 1/rate^power, each reading off by the next factor of
+ * `noise`.
+ */
+function fakeMachine(unthrottled: number, noise: number[] = [1], power = 1) {
   const rates: number[] = [];
   const score = async (rate: number) => {
     rates.push(rate);
-    return (unthrottled / rate) * noise[(rates.length - 1) % noise.length];
+    return (unthrottled / rate ** power) * noise[(rates.length - 1) % noise.length];
   };
   return { score, rates };
 }
 
 describe('bisectSlowdown', () => {
   it.each([
-    { name: 'a fast machine, low-tier', unthrottled: 3500, target: 264, noise: [1] },
-    { name: 'a busy machine, mid-tier', unthrottled: 1400, target: 1000, noise: [1] },
+    {
+      name: 'a fast machine, low-tier',
+      unthrottled: 3500,
+      target: 264,
+      noise: [1],
+      power: 1,
+      calls: 1,
+    },
+    {
+      name: 'a busy machine, mid-tier',
+      unthrottled: 1400,
+      target: 1000,
+      noise: [1],
+      power: 1,
+      calls: 1,
+    },
     // The first guess reads 25 % high, the next ones low and high again.
-    { name: 'noisy readings', unthrottled: 3500, target: 264, noise: [1.25, 0.8, 1.15, 0.95] },
-  ])('lands within 10 % of the target: $name', async ({ unthrottled, target, noise }) => {
-    const machine = fakeMachine(unthrottled, noise);
-    const result = await bisectSlowdown(machine.score, { target, unthrottled });
-    expect(result.matched).toBe(true);
-    expect(Math.abs(result.score - target) / target).toBeLessThanOrEqual(0.1);
-    expect(result.steps.slice(1).map((s) => s.rate)).toEqual(
-      machine.rates.map((r) => Math.round(r * 100) / 100),
-    );
-    expect(machine.rates.length).toBeLessThanOrEqual(8);
-  });
+    {
+      name: 'noisy readings',
+      unthrottled: 3500,
+      target: 264,
+      noise: [1.25, 0.8, 1.15, 0.95],
+      power: 1,
+      calls: 8,
+    },
+    // As Chromium's throttling does: the 1/rate first guess lands far too low.
+    {
+      name: 'a score falling faster',
+      unthrottled: 2000,
+      target: 264,
+      noise: [1],
+      power: 1.6,
+      calls: 2,
+    },
+  ])(
+    'lands within 10 % of the target: $name',
+    async ({ unthrottled, target, noise, power, calls }) => {
+      const machine = fakeMachine(unthrottled, noise, power);
+      const result = await bisectSlowdown(machine.score, { target, unthrottled });
+      expect(result.matched).toBe(true);
+      expect(Math.abs(result.score - target) / target).toBeLessThanOrEqual(0.1);
+      expect(result.steps.slice(1).map((s) => s.rate)).toEqual(
+        machine.rates.map((r) => Math.round(r * 100) / 100),
+      );
+      expect(machine.rates.length).toBeLessThanOrEqual(calls);
+    },
+  );
 
   it('stays at 1× on a machine no faster than the preset, matched only when close', async () => {
     for (const [unthrottled, matched] of [

@@ -81,11 +81,12 @@ export type BisectOptions = {
 };
 
 /**
- * Finds the CPU slowdown at which `score(rate)` is within `tolerance` of `target`. The score
- * falls about as 1/rate, so each step tries the rate that the last measurement predicts, and
- * falls back to the bracket's geometric middle when that prediction leaves the bracket that
- * the measurements so far have closed in (noise can make it overshoot). Bounded by steps and
- * time; when either runs out it returns the closest step, marked unmatched.
+ * Finds the CPU slowdown at which `score(rate)` is within `tolerance` of `target`. The first
+ * step assumes the score falls as 1/rate; it falls faster in practice, so each later step
+ * draws a straight line in log-log through the last two readings and tries where it meets the
+ * target. When that leaves the bracket the readings so far have closed in (noise can make it
+ * overshoot), the bracket's geometric middle is tried instead. Bounded by steps and time; when
+ * either runs out it returns the closest step, marked unmatched.
  */
 export async function bisectSlowdown(
   score: (rate: number) => Promise<number>,
@@ -122,7 +123,7 @@ export async function bisectSlowdown(
     if (measured > target) lo = rate;
     else hi = rate;
     if (hi / lo < 1.01) break;
-    const predicted = (rate * measured) / target;
+    const predicted = nextRate(steps[steps.length - 2], { rate, score: measured }, target);
     rate = predicted > lo && predicted < hi ? predicted : Math.sqrt(lo * hi);
   }
   const closest = steps
@@ -135,6 +136,13 @@ export async function bisectSlowdown(
       undefined,
     );
   return done(closest ?? steps[0]);
+}
+
+/** Where the log-log line through two readings meets the target; slope −1 if they disagree. */
+function nextRate(a: Step, b: Step, target: number): number {
+  const slope = Math.log(b.score / a.score) / Math.log(b.rate / a.rate);
+  const k = Number.isFinite(slope) && slope < 0 ? slope : -1;
+  return b.rate * (target / b.score) ** (1 / k);
 }
 
 function clamp(x: number, lo: number, hi: number): number {
