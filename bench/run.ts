@@ -1,5 +1,7 @@
 // `npm run bench`: bundle size, start-up, feed scrolling and cached GETs of the web build,
-// side by side with the floor app in bench/floor/. It reports; it never fails on a figure.
+// side by side with the floor app in bench/floor/, at phone classes calibrated on this machine.
+// It reports; it never fails on a figure.
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +20,17 @@ import {
   type BundleInfo,
 } from './lib/build';
 import {
+  bisectSlowdown,
+  browserScorer,
+  parseSlowdowns,
+  PRESETS,
+  resolveSlowdown,
+  type Calibration,
+  type PresetName,
+  type SlowdownSpec,
+  type Throttle,
+} from './lib/calibrate';
+import {
   appStart,
   cacheTimings,
   floorStart,
@@ -25,40 +38,51 @@ import {
   scrollFeed,
   SELECTORS,
   summarizeProfile,
-  type AppStart,
-  type FloorStart,
 } from './lib/measure';
-import { buildReport, printReport, type CacheRun, type ScrollRun } from './lib/report';
+import {
+  baselineFromReport,
+  buildReport,
+  printReport,
+  type Baseline,
+  type CacheRun,
+  type MachineScore,
+  type ScrollRun,
+  type StartupRun,
+} from './lib/report';
 import type { RawSourceMap } from './lib/sourcemap';
 
 const { values: opts } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
-    cpu: { type: 'string', default: '4' },
-    'scroll-cpu': { type: 'string', default: '1,4' },
-    'cache-cpu': { type: 'string', default: '1,4' },
+    cpu: { type: 'string', default: 'mid,low' },
+    'scroll-cpu': { type: 'string', default: '1,mid,low' },
+    'cache-cpu': { type: 'string', default: 'low' },
     posts: { type: 'string', default: '500' },
     'scroll-rate': { type: 'string', default: '2000' },
     'scroll-max-s': { type: 'string', default: '300' },
+    'throttled-scroll-s': { type: 'string', default: '60' },
     'cache-keys': { type: 'string', default: '200' },
     'memory-hits': { type: 'string', default: '2000' },
     profile: { type: 'boolean', default: false },
+    baseline: { type: 'string' },
     'build-dir': { type: 'string' },
     only: { type: 'string', default: 'bundle,startup,scroll,cache' },
   },
 });
 
 const runs = Number(opts.runs);
-const cpu = Number(opts.cpu);
-const cpuList = (text: string) =>
-  text
-    .split(',')
-    .map(Number)
-    .filter((n) => n >= 1);
-const scrollCpus = cpuList(opts['scroll-cpu']);
-const cacheCpus = cpuList(opts['cache-cpu']);
-const postCount = Number(opts.posts);
 const only = new Set(opts.only.split(','));
+// Slowdowns by part; a part that does not run asks for no calibration.
+const wanted = (part: string, text: string): SlowdownSpec[] =>
+  only.has(part) ? parseSlowdowns(text) : [];
+const slowdowns = {
+  startup: wanted('startup', opts.cpu),
+  scroll: wanted('scroll', opts['scroll-cpu']),
+  cache: wanted('cache', opts['cache-cpu']),
+};
+const postCount = Number(opts.posts);
+/** Samples of the benchmark index at each calibration step; their median counts. */
+const SCORE_SAMPLES = 5;
 const resultsDir = join(REPO_ROOT, 'bench-results');
 
 function log(line: string): void {
@@ -120,6 +144,9 @@ async function build(dir: string) {
 
 async function main(): Promise<void> {
   const started = new Date();
+  const commit = commitOf();
+  // Read first: a wrong path should not wait for the whole run to show.
+  const baseline = readBaseline(opts.baseline);
   const buildDir = opts['build-dir'] ?? mkdtempSync(join(tmpdir(), 'qtj-bench-'));
   mkdirSync(buildDir, { recursive: true });
   const dirs = await build(buildDir);
@@ -139,31 +166,60 @@ async function main(): Promise<void> {
   const e2eOrigin = `http://127.0.0.1:${await e2eServer.listen(0)}`;
   const browser = await launchBrowser();
 
-  const floorRuns: FloorStart[] = [];
-  const appRuns: AppStart[] = [];
+  const startups: StartupRun[] = [];
   const scrolls: ScrollRun[] = [];
   const caches: CacheRun[] = [];
+  let machine: MachineScore | undefined;
+  const throttles = {
+    startup: [] as Throttle[],
+    scroll: [] as Throttle[],
+    cache: [] as Throttle[],
+  };
 
   try {
-    await section('startup', async () => {
-      log(`start-up: ${runs} runs each, interleaved, CPU ${cpu}x slower`);
-      // One of each first, not counted: the first launches pay for cold disk and code caches.
-      await floorStart(browser, floorOrigin, cpu);
-      await appStart(browser, appServer, appOrigin, cpu);
-      for (let i = 0; i < runs; i++) {
-        const floorFirst = i % 2 === 0;
-        if (floorFirst) floorRuns.push(await floorStart(browser, floorOrigin, cpu));
-        appServer.reset();
-        appRuns.push((await appStart(browser, appServer, appOrigin, cpu)).result);
-        if (!floorFirst) floorRuns.push(await floorStart(browser, floorOrigin, cpu));
-        const a = appRuns[appRuns.length - 1];
-        const f = floorRuns[floorRuns.length - 1];
-        log(
-          `  run ${i + 1}: floor screen ${f.firstScreen.toFixed(0)} ms, app card ${a.firstCard.toFixed(0)} ms ` +
-            `(splash at ${a.splashShown.toFixed(0)}, ${a.cardAfterSplashEnd.toFixed(0)} ms after it ended)`,
-        );
+    if (only.has('startup') || only.has('scroll') || only.has('cache')) {
+      const scored = await calibrate(browser, [
+        ...slowdowns.startup,
+        ...slowdowns.scroll,
+        ...slowdowns.cache,
+      ]);
+      machine = scored;
+      for (const part of ['startup', 'scroll', 'cache'] as const) {
+        throttles[part] = slowdowns[part].map((spec) => resolveSlowdown(spec, scored.presets));
       }
-    });
+    }
+
+    for (const [i, throttle] of throttles.startup.entries()) {
+      await section(
+        'startup',
+        async () => {
+          const rate = throttle.rate;
+          const run: StartupRun = { throttle, floorRuns: [], appRuns: [] };
+          const { floorRuns, appRuns } = run;
+          log(`start-up: ${runs} runs each, interleaved, ${throttle.label}`);
+          // One of each first, not counted: the first launches pay for cold disk and code caches.
+          if (i === 0) {
+            await floorStart(browser, floorOrigin, rate);
+            await appStart(browser, appServer, appOrigin, rate);
+          }
+          for (let n = 0; n < runs; n++) {
+            const floorFirst = n % 2 === 0;
+            if (floorFirst) floorRuns.push(await floorStart(browser, floorOrigin, rate));
+            appServer.reset();
+            appRuns.push((await appStart(browser, appServer, appOrigin, rate)).result);
+            if (!floorFirst) floorRuns.push(await floorStart(browser, floorOrigin, rate));
+            const a = appRuns[appRuns.length - 1];
+            const f = floorRuns[floorRuns.length - 1];
+            log(
+              `  run ${n + 1}: floor screen ${f.firstScreen.toFixed(0)} ms, app card ${a.firstCard.toFixed(0)} ms ` +
+                `(splash at ${a.splashShown.toFixed(0)}, ${a.cardAfterSplashEnd.toFixed(0)} ms after it ended)`,
+            );
+          }
+          startups.push(run);
+        },
+        `start-up at ${throttle.label}`,
+      );
+    }
 
     const scrollOptions = {
       rate: Number(opts['scroll-rate']),
@@ -171,12 +227,19 @@ async function main(): Promise<void> {
       settleMs: 30_000,
       maxMs: Number(opts['scroll-max-s']) * 1000,
     };
-    for (const rate of scrollCpus) {
+    for (const throttle of throttles.scroll) {
+      const rate = throttle.rate;
+      // Slowed down, the scroll goes as far in the same time but costs minutes more per
+      // scroll: a part of the list is enough for its frame rates and per-card times.
+      const maxMs =
+        rate > 1
+          ? Math.min(scrollOptions.maxMs, Number(opts['throttled-scroll-s']) * 1000)
+          : scrollOptions.maxMs;
       await section(
         'scroll',
         async () => {
           log(
-            `list floor scroll: ${postCount} posts at ${opts['scroll-rate']} px/s, CPU ${rate}x slower`,
+            `list floor scroll: ${postCount} posts at ${opts['scroll-rate']} px/s, ${throttle.label}`,
           );
           listFloorServer.reset();
           const { page, close } = await listFloorStart(browser, listFloorOrigin, rate);
@@ -184,12 +247,13 @@ async function main(): Promise<void> {
             await page.waitForTimeout(2000);
             const run = await scrollFeed(page, {
               ...scrollOptions,
+              maxMs,
               profileMs: 0,
               cardSelector: SELECTORS.floorRow,
             });
             scrolls.push({
               list: 'floor',
-              cpu: rate,
+              throttle,
               result: run.result,
               posts: loadedPosts(listFloorServer),
             });
@@ -197,12 +261,12 @@ async function main(): Promise<void> {
             await close();
           }
         },
-        `list floor scroll at CPU ${rate}x`,
+        `list floor scroll at ${throttle.label}`,
       );
       await section(
         'scroll',
         async () => {
-          log(`scroll: ${postCount} posts at ${opts['scroll-rate']} px/s, CPU ${rate}x slower`);
+          log(`scroll: ${postCount} posts at ${opts['scroll-rate']} px/s, ${throttle.label}`);
           appServer.reset();
           const { page, close } = await appStart(browser, appServer, appOrigin, rate, true);
           try {
@@ -210,11 +274,12 @@ async function main(): Promise<void> {
             await page.waitForTimeout(2000);
             const run = await scrollFeed(page, {
               ...scrollOptions,
+              maxMs,
               profileMs: opts.profile ? 15_000 : 0,
             });
             const entry: ScrollRun = {
               list: 'feed',
-              cpu: rate,
+              throttle,
               result: run.result,
               posts: loadedPosts(appServer),
             };
@@ -233,7 +298,7 @@ async function main(): Promise<void> {
               entry.profile = summarizeProfile(run.profile, maps);
               mkdirSync(resultsDir, { recursive: true });
               writeFileSync(
-                join(resultsDir, `scroll-cpu${rate}x.cpuprofile`),
+                join(resultsDir, `scroll-${throttle.preset ?? `cpu${rate}x`}.cpuprofile`),
                 JSON.stringify(run.profile),
               );
             }
@@ -242,17 +307,23 @@ async function main(): Promise<void> {
             await close();
           }
         },
-        `scroll at CPU ${rate}x`,
+        `scroll at ${throttle.label}`,
       );
     }
 
-    for (const rate of cacheCpus) {
+    for (const throttle of throttles.cache) {
       await section(
         'cache',
         async () => {
-          log(`cached GET: misses, memory hits, SQLite hits, CPU ${rate}x slower`);
+          log(`cached GET: misses, memory hits, SQLite hits, ${throttle.label}`);
           e2eServer.reset();
-          const { page, close } = await appStart(browser, e2eServer, e2eOrigin, rate, true);
+          const { page, close } = await appStart(
+            browser,
+            e2eServer,
+            e2eOrigin,
+            throttle.rate,
+            true,
+          );
           try {
             const timings = await cacheTimings(page, e2eServer, {
               path: '/api/home/getTopic',
@@ -260,12 +331,12 @@ async function main(): Promise<void> {
               keys: Number(opts['cache-keys']),
               memoryHits: Number(opts['memory-hits']),
             });
-            caches.push({ cpu: rate, ...timings });
+            caches.push({ throttle, ...timings });
           } finally {
             await close();
           }
         },
-        `cache at CPU ${rate}x`,
+        `cache at ${throttle.label}`,
       );
     }
   } finally {
@@ -281,17 +352,19 @@ async function main(): Promise<void> {
 
   const report = buildReport({
     started,
-    cpu,
+    commit,
     runs,
     postCount,
     scrollRate: Number(opts['scroll-rate']),
+    scrollMaxS: Number(opts['scroll-max-s']),
+    machine,
+    baseline,
     bundles,
     bundleOverFloor:
       bundles?.app.shares && bundles.floor.shares
         ? overFloor(bundles.app.shares, bundles.floor.shares)
         : undefined,
-    floorRuns,
-    appRuns,
+    startups,
     scrolls,
     caches,
     errors,
@@ -303,6 +376,58 @@ async function main(): Promise<void> {
   writeFileSync(join(resultsDir, `bench-${stamp}.json`), json);
   writeFileSync(join(resultsDir, 'latest.json'), json);
   log(`written to bench-results/bench-${stamp}.json and bench-results/latest.json`);
+}
+
+/**
+ * Scores the machine unthrottled, then finds the slowdown of each preset asked for. Every
+ * figure taken at a preset is comparable across machines and runs only as far as this holds.
+ */
+async function calibrate(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  specs: SlowdownSpec[],
+): Promise<MachineScore> {
+  const score = browserScorer(browser, SCORE_SAMPLES);
+  const unthrottled = await score(1);
+  log(`machine: benchmark index ${unthrottled} unthrottled (median of ${SCORE_SAMPLES})`);
+  const presets: Partial<Record<PresetName, Calibration>> = {};
+  const names = new Set(specs.flatMap((s) => ('preset' in s ? [s.preset] : [])));
+  for (const name of Object.keys(PRESETS) as PresetName[]) {
+    if (!names.has(name)) continue;
+    const { label, score: target } = PRESETS[name];
+    const found = await bisectSlowdown(score, { target, unthrottled });
+    presets[name] = found;
+    log(
+      `  ${label}: ${found.rate}× scores ${found.score} for ${target}` +
+        `${found.matched ? '' : ' (not within tolerance: the table says so)'}; steps ` +
+        found.steps
+          .slice(1)
+          .map((s) => `${s.rate}×→${s.score}`)
+          .join(', '),
+    );
+  }
+  return { unthrottled, samplesPerStep: SCORE_SAMPLES, presets };
+}
+
+/**
+ * A number (busy ms a card over the list floor's row), or a previous run's JSON whose low-tier
+ * feed scroll gives it.
+ */
+function readBaseline(value: string | undefined): Baseline | undefined {
+  if (value === undefined) return undefined;
+  const ms = Number(value);
+  if (Number.isFinite(ms) && ms > 0) return { source: 'given', overFloorMs: ms };
+  return baselineFromReport(JSON.parse(readFileSync(value, 'utf8')), value);
+}
+
+/** The commit measured, marked when the tree has changes on top of it. */
+function commitOf(): string | undefined {
+  try {
+    const git = (...args: string[]) =>
+      execFileSync('git', args, { cwd: REPO_ROOT, encoding: 'utf8' }).trim();
+    return git('rev-parse', '--short', 'HEAD') + (git('status', '--porcelain') ? '+changes' : '');
+  } catch {
+    return undefined;
+  }
 }
 
 /** Posts the feed asked for: the highest page of the hot feed the stand-in served, ten a page. */

@@ -110,21 +110,32 @@ export type ScrollRaw = {
   endNodes: number;
   /** React commits while it scrolled. */
   commits: number;
+  /** Card elements added to the list while it scrolled. */
+  mounted: number;
   distance: number;
   scrollHeight: number;
   reachedEnd: boolean;
+  /** Stopped by its time limit, not at the end. */
+  capped: boolean;
 };
 
 export type ScrollResult = ScrollRaw & {
   longTasks: LongTask[];
   heapTopMB: number;
   heapBottomMB: number;
+  /** The renderer main thread's time in tasks over the scroll, and the script part of it. */
+  busyMs: number;
+  scriptMs: number;
 };
+
+async function metricsOf(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+}
 
 async function heapMB(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  const used = (await metricsOf(cdp)).JSHeapUsedSize ?? 0;
   return Math.round((used / 2 ** 20) * 10) / 10;
 }
 
@@ -183,6 +194,9 @@ export async function scrollFeed(
       }, options.profileMs);
     });
   }
+  // Task time as the main thread spent it, throttling included: the same work costs more on a
+  // slower preset, as it would on the phone.
+  const before = await metricsOf(cdp);
   const raw = (await page.evaluate(
     `window.__bench.scrollFeed(${JSON.stringify({
       cardSelector: options.cardSelector ?? SELECTORS.card,
@@ -193,11 +207,23 @@ export async function scrollFeed(
       endText: FOOTER_TEXTS.noMore,
     })})`,
   )) as ScrollRaw;
+  const after = await metricsOf(cdp);
+  const spent = (name: string) => Math.round(((after[name] ?? 0) - (before[name] ?? 0)) * 1000);
   if (stopProfile) await stopProfile;
   const tasks = await longTasks(page, raw.t0, raw.t1);
   const heapBottomMB = await heapMB(cdp);
   await cdp.detach();
-  return { result: { ...raw, longTasks: tasks, heapTopMB, heapBottomMB }, profile };
+  return {
+    result: {
+      ...raw,
+      longTasks: tasks,
+      heapTopMB,
+      heapBottomMB,
+      busyMs: spent('TaskDuration'),
+      scriptMs: spent('ScriptDuration'),
+    },
+    profile,
+  };
 }
 
 export type CacheRaw = {

@@ -156,6 +156,26 @@
       }
       const startNodes = bench.nodeCount();
       const startCommits = bench.commits;
+      // Cards mounted while it scrolls: each new card element counts once, however it came in
+      // (on its own, or inside a cell added whole).
+      const mountedCards = new WeakSet();
+      let mounted = 0;
+      const mount = (el) => {
+        if (mountedCards.has(el)) return;
+        mountedCards.add(el);
+        mounted++;
+      };
+      const countMounts = (records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node.nodeType !== Node.ELEMENT_NODE) continue;
+            if (node.matches(cardSelector)) mount(node);
+            for (const inner of node.querySelectorAll(cardSelector)) mount(inner);
+          }
+        }
+      };
+      const mounts = new MutationObserver(countMounts);
+      mounts.observe(scroller, { childList: true, subtree: true });
       const deltas = [];
       const samples = [];
       let waitingMs = 0;
@@ -215,6 +235,8 @@
         const settled = !moving && (ended || now - Math.max(endSince, grownAt) > settleMs);
         if (settled || now - t0 > maxMs) {
           sample(now);
+          countMounts(mounts.takeRecords());
+          mounts.disconnect();
           resolve({
             t0,
             t1: now,
@@ -224,9 +246,11 @@
             startNodes,
             endNodes: bench.nodeCount(),
             commits: bench.commits - startCommits,
+            mounted,
             distance: Math.round(scroller.scrollTop),
             scrollHeight: scroller.scrollHeight,
             reachedEnd: !moving,
+            capped: !settled,
           });
           return;
         }
