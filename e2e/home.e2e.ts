@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { ElementHandle, Locator, Page } from '@playwright/test';
 
 import { expect, test, type AppDriver } from './fixtures';
 import { Finger, swipeLeft, swipeUp, touchDrag } from './touch';
@@ -62,6 +62,25 @@ async function scrollUntil(page: Page, done: () => Promise<boolean> | boolean, t
   throw new Error('scrolled to the end without getting there');
 }
 
+/** Where a card lies in its list's content: its place on the screen plus the list's scroll. */
+function contentTop(card: ElementHandle<Element>): Promise<number> {
+  return card.evaluate((el) => {
+    let list = el.parentElement;
+    while (
+      list &&
+      !(
+        list.scrollHeight > list.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(list).overflowY)
+      )
+    )
+      list = list.parentElement;
+    if (!list) throw new Error('not inside a scrolling list');
+    return el.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+  });
+}
+
+const inPage = (card: ElementHandle<Element>) => card.evaluate((el) => el.isConnected);
+
 test.describe('home feeds', () => {
   test('the home tab opens on 热榜 with the stand-in’s hottest posts', async ({
     app,
@@ -116,6 +135,31 @@ test.describe('home feeds', () => {
     await scrollUntil(page, () => page.getByText('没有更多了').isVisible());
     // Past the last page the request still goes out.
     expect(pages(app, '0')).toEqual(['1', '2', '3']);
+  });
+
+  test('a card keeps its place in the feed while the cards scrolled past give way to space', async ({
+    app,
+    page,
+  }) => {
+    await openHome(app, page);
+    const cards = page.getByTestId('home-post-card').filter({ visible: true });
+    // The list keeps its first two cards for a jump back to the top; the ones after them go.
+    const early = await cards.nth(2).elementHandle();
+    if (!early) throw new Error('no card');
+    await scrollUntil(page, async () => !(await inPage(early)));
+    const kept = await cards.nth(6).elementHandle();
+    const next = await cards.nth(2).elementHandle();
+    if (!kept || !next) throw new Error('no card');
+    const before = await contentTop(kept);
+    // Slow drags: the feed moves with the finger, and the kept card stays in the list.
+    for (let i = 0; i < 8 && (await inPage(next)); i++) {
+      await touchDrag(page, { x: 200, y: 650 }, { x: 200, y: 400 }, { steps: 15, stepMs: 30 });
+      await page.waitForTimeout(300);
+    }
+    expect(await inPage(next)).toBe(false);
+    expect(await inPage(kept)).toBe(true);
+    // Not a fraction of a pixel off: each shift makes the browser lay out and repaint every card.
+    expect(Math.abs((await contentTop(kept)) - before)).toBeLessThan(0.01);
   });
 
   test('a real touch pull refreshes the feed: 下拉刷新, 松开立即刷新, 刷新完成', async ({

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { type SharedValue } from 'react-native-reanimated';
 
+import { ListCell } from '@/Common/KP_ListCell';
 import { IS_WEB } from '@/Common/KP_Platform';
 import type { RefreshController } from '@/Common/KP_RefreshController';
 import { LoadFooter, RefreshHeader, type RefreshTexts } from '@/Common/KP_RefreshParts';
@@ -105,6 +106,7 @@ export function KPRefreshConfiguration<T>({
       onLayout={handleLayout}
       onContentSizeChange={handleContentSize}
       ListFooterComponent={footerElement}
+      CellRendererComponent={ListCell}
     />
   );
 
