@@ -1,8 +1,9 @@
-import { Image, type ImageStyle } from 'expo-image';
+import type { ImageStyle } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { NetworkPicture } from '@/Common/KP_NetworkPicture';
 import { serverUrl } from '@/Common/KP_ServerUrl';
 import { Colors } from '@/Common/KP_Theme';
 
@@ -25,7 +26,8 @@ export function NetworkImage({ path, placeholder, error, style, accessibilityLab
   // Keyed by path: a recycled list row that shows another picture starts afresh.
   const [failedPath, setFailedPath] = useState<string | null>(null);
   const failed = !path || failedPath === path;
-  if (failed && error === undefined) {
+  const source = failed ? error : serverUrl(path);
+  if (source === undefined) {
     return (
       <View style={[style as object, styles.error]} accessibilityLabel={accessibilityLabel}>
         <Svg width={18} height={18} viewBox="0 0 24 24">
@@ -41,14 +43,10 @@ export function NetworkImage({ path, placeholder, error, style, accessibilityLab
     );
   }
   return (
-    <Image
-      source={failed ? error : { uri: serverUrl(path) }}
+    <NetworkPicture
+      source={source}
       placeholder={placeholder}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="disk"
       recyclingKey={path ?? undefined}
-      transition={0}
       style={style}
       accessibilityLabel={accessibilityLabel}
       onError={() => setFailedPath(path ?? null)}

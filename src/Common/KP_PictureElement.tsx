@@ -1,0 +1,60 @@
+import { Asset } from 'expo-asset';
+import type { ImageStyle } from 'expo-image';
+import { StyleSheet, type StyleProp } from 'react-native';
+
+// The web builds' one picture element, behind FixedImage and NetworkImage there. The browser
+// decodes it off the main thread at the size it is given, and a list of them mounts no image
+// component with its state and effects each.
+
+/** A bundled asset's address. */
+export const assetUri = (asset: number): string => Asset.fromModule(asset).uri;
+
+type Props = {
+  src: string;
+  /** Fixed size, margins, corners and border, as a view's style gives them. */
+  style: StyleProp<ImageStyle>;
+  accessibilityLabel?: string;
+  /** Shown behind the picture until it is in. */
+  placeholder?: string;
+  onError?: () => void;
+};
+
+export function PictureElement({ src, style, accessibilityLabel, placeholder, onError }: Props) {
+  const flat = StyleSheet.flatten(style) as Record<string, unknown>;
+  return (
+    <img
+      src={src}
+      alt={accessibilityLabel ?? ''}
+      role={accessibilityLabel ? 'img' : 'presentation'}
+      decoding="async"
+      draggable={false}
+      onLoad={
+        placeholder === undefined
+          ? undefined
+          : (e) => {
+              // A picture with clear parts must not show the placeholder through them.
+              e.currentTarget.style.backgroundImage = 'none';
+            }
+      }
+      onError={onError}
+      style={{
+        // What a view starts from: a border drawn once it has a width, inside the given size.
+        borderWidth: 0,
+        borderStyle: 'solid',
+        borderColor: 'black',
+        boxSizing: 'border-box',
+        ...flat,
+        display: 'block',
+        flexShrink: 0,
+        objectFit: 'cover',
+        ...(placeholder === undefined
+          ? null
+          : {
+              backgroundImage: `url("${placeholder}")`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+            }),
+      }}
+    />
+  );
+}
