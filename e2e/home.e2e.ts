@@ -137,6 +137,16 @@ test.describe('home feeds', () => {
     expect(pages(app, '0')).toEqual(['1', '2', '3']);
   });
 
+  test('a banner picture fills its band, the width of the screen', async ({ app, page }) => {
+    await openHome(app, page);
+    const banner = page.getByRole('img', { name: '轮播图' }).first();
+    await expect(banner).toBeVisible();
+    const box = await banner.boundingBox();
+    const band = await banner.locator('..').boundingBox();
+    expect(box?.width).toBe(page.viewportSize()?.width);
+    expect(box).toEqual(band);
+  });
+
   test('a card keeps its place in the feed while the cards scrolled past give way to space', async ({
     app,
     page,

@@ -52,3 +52,39 @@ describe('a server picture on the web', () => {
     });
   });
 });
+
+describe('a picture placed by its insets', () => {
+  it.each([
+    [
+      'an absolute fill',
+      { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+      {
+        width: 'calc(100% - 0px - 0px)',
+        height: 'calc(100% - 0px - 0px)',
+      },
+    ],
+    [
+      'insets on one axis, a size on the other',
+      { position: 'absolute', left: 8, right: '10%', top: 0, height: 40 },
+      {
+        width: 'calc(100% - 8px - 10%)',
+        height: 40,
+      },
+    ],
+    [
+      'a picture in the flow',
+      { left: 0, right: 0, width: 40, height: 40 },
+      { width: 40, height: 40 },
+    ],
+  ])('%s takes the room between them', (_, placed, size) => {
+    render(
+      <NetworkPicture
+        source="http://server/a.png"
+        placeholder={LOADING}
+        style={placed as object}
+        onError={() => undefined}
+      />,
+    );
+    expect(style()).toMatchObject(size);
+  });
+});

@@ -19,6 +19,26 @@ type Props = {
   onError?: () => void;
 };
 
+const length = (value: unknown) => (typeof value === 'number' ? `${value}px` : String(value));
+
+/**
+ * A view placed by its insets alone (an absolute fill) takes the room between them; a picture
+ * element would take its own pixel size instead, so it is given that room as its size.
+ */
+function insetSize(flat: Record<string, unknown>): Record<string, string> {
+  if (flat.position !== 'absolute') return {};
+  const size: Record<string, string> = {};
+  for (const [side, from, to] of [
+    ['width', 'left', 'right'],
+    ['height', 'top', 'bottom'],
+  ] as const) {
+    if (flat[side] === undefined && flat[from] !== undefined && flat[to] !== undefined) {
+      size[side] = `calc(100% - ${length(flat[from])} - ${length(flat[to])})`;
+    }
+  }
+  return size;
+}
+
 export function PictureElement({ src, style, accessibilityLabel, placeholder, onError }: Props) {
   const flat = StyleSheet.flatten(style) as Record<string, unknown>;
   return (
@@ -44,6 +64,7 @@ export function PictureElement({ src, style, accessibilityLabel, placeholder, on
         borderColor: 'black',
         boxSizing: 'border-box',
         ...flat,
+        ...insetSize(flat),
         display: 'block',
         flexShrink: 0,
         objectFit: 'cover',
