@@ -3,7 +3,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { isStopping, runStep, superviseStart } from './supervise.mjs';
+import { isStopping, runStep, serverArgs, superviseStart } from './supervise.mjs';
 import { parsePort, portTaken, portTakenMessage } from '../dev-server/port.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -65,10 +65,11 @@ async function main() {
     EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? 'same-origin',
   });
 
-  // tsx from the project itself, not through npx: a signal to `npm start` reaches the server, and
-  // `npm start` ends when the server has.
+  // The server is this step's process itself (tsx as a loader, not its CLI, which relays signals
+  // and kills the server when it has not answered within 30 ms): a signal to `npm start` reaches
+  // the server, and `npm start` ends when the server has.
   const args = ['dev-server/main.ts', '--port', String(port), '--host', HOST, '--static', 'dist'];
-  process.exit(await run(bin('tsx'), args));
+  process.exit(await run(process.execPath, serverArgs(args)));
 }
 
 void main();

@@ -3,11 +3,21 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { runStep, superviseStart } from './supervise.mjs';
+import { runStep, serverArgs, superviseStart } from './supervise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const rerun = superviseStart();
 const [command, args] = rerun
   ? [rerun.command, rerun.args]
-  : [join(root, 'node_modules', '.bin', 'tsx'), ['dev-server/main.ts', '--port', process.env.PORT]];
+  : [
+      process.execPath,
+      serverArgs([
+        ...(process.env.BUSY_SERVER
+          ? ['--import', join(root, 'scripts', 'supervise.busy.mjs')]
+          : []),
+        'dev-server/main.ts',
+        '--port',
+        process.env.PORT,
+      ]),
+    ];
 process.exit(await runStep(command, args, { cwd: root, env: rerun?.env }));

@@ -16,9 +16,11 @@ export const isStopping = () => stopping;
 function passOn(signal) {
   stopping = true;
   if (!child) process.exit(128 + constants.signals[signal]);
-  // tsx hands only SIGINT and SIGTERM on to the server it starts: a hang-up goes as SIGTERM.
-  child.kill(signal === 'SIGHUP' ? 'SIGTERM' : signal);
+  child.kill(signal);
 }
+
+/** Node's arguments that run a TypeScript server script, with `args` after it. */
+export const serverArgs = (args) => ['--import', 'tsx', ...args];
 
 /**
  * Sets up `npm start`: returns how to run this script again under Node 22 (null when this is

@@ -139,13 +139,14 @@ type Run = {
   port: Promise<number>;
 };
 
-/** `npm start` with PORT set (0: any free port). */
-function npmStart(bin: string, port: number): Run {
+/** `npm start` with PORT set (0: any free port); `busy`: a server slow to take a signal. */
+function npmStart(bin: string, port: number, busy = false): Run {
   // None of the npm run that Jest runs under: npm sets its own.
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     PATH: `${bin}${delimiter}${process.env.PATH}`,
     PORT: String(port),
+    ...(busy ? { BUSY_SERVER: '1' } : {}),
   };
   for (const key of Object.keys(env)) if (key.startsWith('npm_')) delete env[key];
   const npm = spawn('npm', ['start', '--silent'], {
@@ -175,26 +176,33 @@ const describeRunnable = runnable ? describe : describe.skip;
 describeRunnable.each(NODES)('npm start under $name', ({ bin, runs }) => {
   // What stopping is sent to, and what npm ends with: the stand-in closes and exits 0, which every
   // run passes on; a hang-up kills npm itself at once and the rest follow.
-  it.concurrent.each([
-    { to: 'npm', signal: 'SIGINT', status: 0 },
-    { to: 'npm', signal: 'SIGTERM', status: 0 },
-    { to: 'npm', signal: 'SIGHUP', status: 'SIGHUP' },
-    { to: 'first run', signal: 'SIGINT', status: 0 },
-    { to: 'first run', signal: 'SIGTERM', status: 0 },
-    { to: 'first run', signal: 'SIGHUP', status: 0 },
-    { to: 'the group (Ctrl-C)', signal: 'SIGINT', status: 0 },
-    ...(runs === 2
-      ? [
-          { to: 're-run', signal: 'SIGINT', status: 0 },
-          { to: 're-run', signal: 'SIGTERM', status: 0 },
-          // The re-run watches the run that started it.
-          { to: 'first run', signal: 'SIGKILL', status: 'SIGKILL' },
-        ]
-      : []),
-  ] as const)(
-    '$signal to $to: nothing left, the port free, npm ends with $status',
-    async ({ to, signal, status }) => {
-      const run = npmStart(bin, 0);
+  it.concurrent.each(
+    (
+      [
+        { to: 'npm', signal: 'SIGINT', status: 0 },
+        { to: 'npm', signal: 'SIGTERM', status: 0 },
+        { to: 'npm', signal: 'SIGHUP', status: 'SIGHUP' },
+        { to: 'first run', signal: 'SIGINT', status: 0 },
+        { to: 'first run', signal: 'SIGTERM', status: 0 },
+        { to: 'first run', signal: 'SIGHUP', status: 0 },
+        { to: 'the group (Ctrl-C)', signal: 'SIGINT', status: 0 },
+        // Nothing between the step and the server may kill a server that is slow to answer.
+        { to: 'npm', signal: 'SIGINT', status: 0, busy: true },
+        { to: 'the group (Ctrl-C)', signal: 'SIGINT', status: 0, busy: true },
+        ...(runs === 2
+          ? [
+              { to: 're-run', signal: 'SIGINT', status: 0 },
+              { to: 're-run', signal: 'SIGTERM', status: 0 },
+              // The re-run watches the run that started it.
+              { to: 'first run', signal: 'SIGKILL', status: 'SIGKILL' },
+            ]
+          : []),
+      ] as const
+    ).map((row) => ({ busy: false, ...row })),
+  )(
+    '$signal to $to (server busy: $busy): nothing left, the port free, npm ends with $status',
+    async ({ to, signal, status, busy }) => {
+      const run = npmStart(bin, 0, busy);
       const port = await within(run.port, 30_000);
       if (port === 'still running')
         throw new Error(`the stand-in did not come up:\n${run.output()}`);
