@@ -1,9 +1,17 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { FixedImage } from '@/Common/KP_FixedImage';
 import { FollowWidget } from '@/Common/KP_FollowWidget';
 import { NetworkImage } from '@/Common/KP_NetworkImage';
+import { IS_WEB } from '@/Common/KP_Platform';
 import { PopupMenu } from '@/Common/KP_PopupMenu';
 import { serverUrl } from '@/Common/KP_ServerUrl';
 import { Colors, FontSizes, Sizes, Spacing } from '@/Common/KP_Theme';
@@ -51,7 +59,7 @@ export const WeiBoItemWidget = memo(function WeiBoItemWidget({ topic, isDetail, 
   return (
     // The grey band under a list card is the card's bottom border, the line over its actions
     // their top border: two views fewer a card.
-    <View style={[styles.card, !isDetail && styles.cardBand]} testID="home-post-card">
+    <View style={[styles.card, !isDetail && LIST_CARD]} testID="home-post-card">
       {_authorRow(topic, me.id)}
       {textContent(topic.context ?? '', isDetail)}
       {mVedioLayout()}
@@ -454,3 +462,10 @@ const styles = StyleSheet.create({
 });
 
 const TEXT_STYLE = [styles.textBase, styles.text];
+
+// On the web a list card is its own layout and paint boundary: a card mounted or dropped as the
+// feed scrolls leaves the other cards' layout and painting alone. Nothing a card draws reaches
+// past its edges (the menu opens in a layer of its own), so nothing is clipped.
+const LIST_CARD = IS_WEB
+  ? [styles.cardBand, { contain: 'layout paint' } as ViewStyle]
+  : styles.cardBand;
