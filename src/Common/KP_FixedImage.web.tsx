@@ -1,5 +1,5 @@
 import type { FixedImageProps } from '@/Common/KP_FixedImage';
-import { assetUri, PictureElement } from '@/Common/KP_PictureElement';
+import { pictureAddress, PictureElement } from '@/Common/KP_PictureElement';
 
 export type { FixedImageProps };
 
@@ -7,7 +7,7 @@ export type { FixedImageProps };
 export function FixedImage({ source, style, accessibilityLabel }: FixedImageProps) {
   return (
     <PictureElement
-      src={typeof source === 'string' ? source : assetUri(source)}
+      src={pictureAddress(source)}
       style={style}
       accessibilityLabel={accessibilityLabel}
     />

@@ -1,5 +1,5 @@
 import type { NetworkPictureProps } from '@/Common/KP_NetworkPicture';
-import { assetUri, PictureElement } from '@/Common/KP_PictureElement';
+import { pictureAddress, PictureElement } from '@/Common/KP_PictureElement';
 
 /**
  * On the web one picture element: the placeholder is its background until the picture is in, so
@@ -12,14 +12,14 @@ export function NetworkPicture({
   accessibilityLabel,
   onError,
 }: NetworkPictureProps) {
-  const src = typeof source === 'string' ? source : assetUri(source);
+  const src = pictureAddress(source);
   return (
     <PictureElement
       key={src}
       src={src}
       style={style}
       accessibilityLabel={accessibilityLabel}
-      placeholder={assetUri(placeholder)}
+      placeholder={pictureAddress(placeholder)}
       onError={onError}
     />
   );

@@ -6,8 +6,9 @@ import { StyleSheet, type StyleProp } from 'react-native';
 // decodes it off the main thread at the size it is given, and a list of them mounts no image
 // component with its state and effects each.
 
-/** A bundled asset's address. */
-export const assetUri = (asset: number): string => Asset.fromModule(asset).uri;
+/** A picture's address: a server address as it is, a bundled asset's from the bundle. */
+export const pictureAddress = (source: string | number): string =>
+  typeof source === 'string' ? source : Asset.fromModule(source).uri;
 
 type Props = {
   src: string;
