@@ -172,6 +172,29 @@ test.describe('home feeds', () => {
     expect(Math.abs((await contentTop(kept)) - before)).toBeLessThan(0.01);
   });
 
+  test('scrolled far down, the cards still lie edge to edge, each the width of the screen', async ({
+    app,
+    page,
+  }) => {
+    await openHome(app, page);
+    const cards = page.getByTestId('home-post-card').filter({ visible: true });
+    const early = await cards.nth(2).elementHandle();
+    if (!early) throw new Error('no card');
+    // Far enough that rows above have given way to a spacer and new ones came in below.
+    await scrollUntil(page, async () => !(await inPage(early)));
+    await page.waitForTimeout(500);
+    // From the screen down: the two first cards kept far above lie beyond a spacer.
+    const boxes = (await Promise.all((await cards.all()).map((c) => c.boundingBox())))
+      .filter((b) => b !== null && b.y + b.height > 0)
+      .sort((a, b) => a.y - b.y);
+    expect(boxes.length).toBeGreaterThan(3);
+    for (const [i, box] of boxes.entries()) {
+      expect(box.x).toBe(0);
+      expect(box.width).toBe(page.viewportSize()?.width);
+      if (i > 0) expect(Math.abs(box.y - (boxes[i - 1].y + boxes[i - 1].height))).toBeLessThan(0.5);
+    }
+  });
+
   test('a real touch pull refreshes the feed: 下拉刷新, 松开立即刷新, 刷新完成', async ({
     app,
     page,

@@ -1,6 +1,6 @@
 import { useMemo, type Ref } from 'react';
 import * as ReactNative from 'react-native';
-import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+import { FlatList, StyleSheet, View, type FlatListProps, type ViewStyle } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { type SharedValue } from 'react-native-reanimated';
 
@@ -67,6 +67,7 @@ export function KPRefreshConfiguration<T>({
   texts,
   onLayout,
   onContentSizeChange,
+  contentContainerStyle,
   ...listProps
 }: KPRefreshConfigurationProps<T>) {
   const {
@@ -95,9 +96,15 @@ export function KPRefreshConfiguration<T>({
     [controller, footerShown, footerTexts],
   );
 
+  const hasRows = (listProps.data?.length ?? 0) > 0;
   const list = (
     <AnimatedList
       {...(listProps as FlatListProps<unknown>)}
+      contentContainerStyle={
+        IS_WEB && hasRows && !listProps.horizontal
+          ? [contentContainerStyle, WEB_ROWS_BOX]
+          : contentContainerStyle
+      }
       ref={setRefs as Ref<FlatList>}
       onScroll={scrollHandler}
       scrollEventThrottle={16}
@@ -121,6 +128,13 @@ export function KPRefreshConfiguration<T>({
     </View>
   );
 }
+
+// On the web the box of rows is a plain block, not a column flexbox: the browser then lays out
+// only what changed when a row comes or goes or a spacer resizes, where a flexbox measured
+// every row again (about 1 ms each time with twenty rows). The rows, spacers, header and footer
+// stack as they did: each is a full-width box as tall as its content, without margins. An empty
+// list keeps the flexbox, for an empty text that fills and centres in it.
+const WEB_ROWS_BOX = { display: 'block' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
