@@ -185,7 +185,7 @@ test.describe('home feeds', () => {
     await page.waitForTimeout(500);
     // From the screen down: the two first cards kept far above lie beyond a spacer.
     const boxes = (await Promise.all((await cards.all()).map((c) => c.boundingBox())))
-      .filter((b) => b !== null && b.y + b.height > 0)
+      .filter((b): b is NonNullable<typeof b> => b !== null && b.y + b.height > 0)
       .sort((a, b) => a.y - b.y);
     expect(boxes.length).toBeGreaterThan(3);
     for (const [i, box] of boxes.entries()) {
