@@ -81,6 +81,17 @@ function contentTop(card: ElementHandle<Element>): Promise<number> {
 
 const inPage = (card: ElementHandle<Element>) => card.evaluate((el) => el.isConnected);
 
+/** Opens the feed and flicks it until its third card has given way to the spacer above. */
+async function scrollPastThirdCard(app: AppDriver, page: Page): Promise<Locator> {
+  await openHome(app, page);
+  const cards = page.getByTestId('home-post-card').filter({ visible: true });
+  // The list keeps its first two cards for a jump back to the top; the ones after them go.
+  const early = await cards.nth(2).elementHandle();
+  if (!early) throw new Error('no card');
+  await scrollUntil(page, async () => !(await inPage(early)));
+  return cards;
+}
+
 test.describe('home feeds', () => {
   test('the home tab opens on 热榜 with the stand-in’s hottest posts', async ({
     app,
@@ -151,12 +162,7 @@ test.describe('home feeds', () => {
     app,
     page,
   }) => {
-    await openHome(app, page);
-    const cards = page.getByTestId('home-post-card').filter({ visible: true });
-    // The list keeps its first two cards for a jump back to the top; the ones after them go.
-    const early = await cards.nth(2).elementHandle();
-    if (!early) throw new Error('no card');
-    await scrollUntil(page, async () => !(await inPage(early)));
+    const cards = await scrollPastThirdCard(app, page);
     const kept = await cards.nth(6).elementHandle();
     const next = await cards.nth(2).elementHandle();
     if (!kept || !next) throw new Error('no card');
@@ -176,12 +182,8 @@ test.describe('home feeds', () => {
     app,
     page,
   }) => {
-    await openHome(app, page);
-    const cards = page.getByTestId('home-post-card').filter({ visible: true });
-    const early = await cards.nth(2).elementHandle();
-    if (!early) throw new Error('no card');
     // Far enough that rows above have given way to a spacer and new ones came in below.
-    await scrollUntil(page, async () => !(await inPage(early)));
+    const cards = await scrollPastThirdCard(app, page);
     await page.waitForTimeout(500);
     // From the screen down: the two first cards kept far above lie beyond a spacer.
     const boxes = (await Promise.all((await cards.all()).map((c) => c.boundingBox())))
