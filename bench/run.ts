@@ -10,6 +10,7 @@ import { parseArgs } from 'node:util';
 import { StandIn } from '../dev-server/server';
 import { launchBrowser } from './lib/browser';
 import {
+  exportRevision,
   exportWeb,
   FLOOR_ROOT,
   LIST_FLOOR_ROOT,
@@ -17,6 +18,7 @@ import {
   measureBundle,
   overFloor,
   REPO_ROOT,
+  shortCommit,
   type BundleInfo,
 } from './lib/build';
 import {
@@ -43,6 +45,7 @@ import {
   baselineFromReport,
   buildReport,
   printReport,
+  TARGETS,
   type Baseline,
   type CacheRun,
   type MachineScore,
@@ -65,6 +68,7 @@ const { values: opts } = parseArgs({
     'memory-hits': { type: 'string', default: '2000' },
     profile: { type: 'boolean', default: false },
     baseline: { type: 'string' },
+    'baseline-rev': { type: 'string' },
     'build-dir': { type: 'string' },
     only: { type: 'string', default: 'bundle,startup,scroll,cache' },
   },
@@ -142,14 +146,30 @@ async function build(dir: string) {
   return out;
 }
 
+/** The earlier commit's app for the per-card baseline, exported once per commit and kept. */
+async function buildBaseline(dir: string, commit: string): Promise<string> {
+  const outDir = join(dir, `baseline-${commit}`);
+  if (existsSync(join(outDir, 'index.html'))) {
+    log(`reusing the ${commit} export in ${outDir}`);
+    return outDir;
+  }
+  log(`exporting the app as of ${commit} for web, from a worktree…`);
+  const started = Date.now();
+  await exportRevision(commit, outDir, { EXPO_PUBLIC_API_BASE_URL: 'same-origin' });
+  log(`  ${commit}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return outDir;
+}
+
 async function main(): Promise<void> {
   const started = new Date();
   const commit = commitOf();
-  // Read first: a wrong path should not wait for the whole run to show.
+  // Read first: a wrong path or commit should not wait for the whole run to show.
   const baseline = readBaseline(opts.baseline);
+  const baselineCommit = opts['baseline-rev'] && shortCommit(opts['baseline-rev']);
   const buildDir = opts['build-dir'] ?? mkdtempSync(join(tmpdir(), 'qtj-bench-'));
   mkdirSync(buildDir, { recursive: true });
   const dirs = await build(buildDir);
+  const baselineDir = baselineCommit && (await buildBaseline(buildDir, baselineCommit));
 
   let bundles: { floor: BundleInfo; app: BundleInfo } | undefined;
   await section('bundle', async () => {
@@ -160,10 +180,14 @@ async function main(): Promise<void> {
   const listFloorServer = new StandIn({ staticDir: dirs.listFloor, postCount });
   const appServer = new StandIn({ staticDir: dirs.app, postCount });
   const e2eServer = new StandIn({ staticDir: dirs.appE2e, postCount });
+  const baselineServer = baselineDir
+    ? new StandIn({ staticDir: baselineDir, postCount })
+    : undefined;
   const floorOrigin = `http://127.0.0.1:${await floorServer.listen(0)}`;
   const listFloorOrigin = `http://127.0.0.1:${await listFloorServer.listen(0)}`;
   const appOrigin = `http://127.0.0.1:${await appServer.listen(0)}`;
   const e2eOrigin = `http://127.0.0.1:${await e2eServer.listen(0)}`;
+  const baselineOrigin = baselineServer && `http://127.0.0.1:${await baselineServer.listen(0)}`;
   const browser = await launchBrowser();
 
   const startups: StartupRun[] = [];
@@ -309,6 +333,38 @@ async function main(): Promise<void> {
         },
         `scroll at ${throttle.label}`,
       );
+      // The earlier commit's feed, the same way, where the per-card target reads its baseline.
+      if (!baselineServer || !baselineOrigin || throttle.preset !== TARGETS.perCardPreset) {
+        continue;
+      }
+      await section(
+        'scroll',
+        async () => {
+          log(`baseline scroll: the feed of ${baselineCommit}, ${throttle.label}`);
+          baselineServer.reset();
+          const { page, close } = await appStart(
+            browser,
+            baselineServer,
+            baselineOrigin,
+            rate,
+            true,
+          );
+          try {
+            await page.waitForTimeout(2000);
+            const run = await scrollFeed(page, { ...scrollOptions, maxMs, profileMs: 0 });
+            scrolls.push({
+              list: 'baseline',
+              commit: baselineCommit,
+              throttle,
+              result: run.result,
+              posts: loadedPosts(baselineServer),
+            });
+          } finally {
+            await close();
+          }
+        },
+        `baseline scroll at ${throttle.label}`,
+      );
     }
 
     for (const throttle of throttles.cache) {
@@ -346,6 +402,7 @@ async function main(): Promise<void> {
       listFloorServer.close(),
       appServer.close(),
       e2eServer.close(),
+      baselineServer?.close(),
     ]);
     if (!opts['build-dir']) rmSync(buildDir, { recursive: true, force: true });
   }

@@ -184,11 +184,26 @@ test.describe('home feeds', () => {
   }) => {
     // Far enough that rows above have given way to a spacer and new ones came in below.
     const cards = await scrollPastThirdCard(app, page);
-    await page.waitForTimeout(500);
+    // Every box in one reading, taken once the flick has come to rest: boxes read one by one
+    // while it still moves lie apart by however far it moved in between.
     // From the screen down: the two first cards kept far above lie beyond a spacer.
-    const boxes = (await Promise.all((await cards.all()).map((c) => c.boundingBox())))
-      .filter((b): b is NonNullable<typeof b> => b !== null && b.y + b.height > 0)
-      .sort((a, b) => a.y - b.y);
+    const read = () =>
+      cards.evaluateAll((els) =>
+        els
+          .map((el) => el.getBoundingClientRect())
+          .filter((r) => r.bottom > 0)
+          .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height }))
+          .sort((a, b) => a.y - b.y),
+      );
+    let boxes = await read();
+    await expect
+      .poll(async () => {
+        const now = await read();
+        const still = JSON.stringify(now) === JSON.stringify(boxes);
+        boxes = now;
+        return still;
+      })
+      .toBe(true);
     expect(boxes.length).toBeGreaterThan(3);
     for (const [i, box] of boxes.entries()) {
       expect(box.x).toBe(0);

@@ -1,5 +1,6 @@
-import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -38,6 +39,37 @@ export async function exportWeb(
   });
   if (!existsSync(join(outDir, 'index.html'))) throw new Error(`no index.html in ${outDir}`);
   return Date.now() - started;
+}
+
+function git(...args: string[]): string {
+  return execFileSync('git', args, { cwd: REPO_ROOT, encoding: 'utf8' }).trim();
+}
+
+/** The short name of the commit `rev` names; throws when there is none. */
+export function shortCommit(rev: string): string {
+  return git('rev-parse', '--short', `${rev}^{commit}`);
+}
+
+/**
+ * Exports the app as it was at `commit`, from a worktree of it on the root's packages. An earlier
+ * commit with other dependencies would need its own install: this is for commits that share the
+ * lockfile.
+ */
+export async function exportRevision(
+  commit: string,
+  outDir: string,
+  env: Record<string, string>,
+): Promise<void> {
+  const parent = mkdtempSync(join(tmpdir(), 'qtj-bench-rev-'));
+  const src = join(parent, 'src');
+  git('worktree', 'add', '--detach', src, commit);
+  try {
+    symlinkSync(join(REPO_ROOT, 'node_modules'), join(src, 'node_modules'));
+    await exportWeb(src, outDir, env, false);
+  } finally {
+    git('worktree', 'remove', '--force', src);
+    rmSync(parent, { recursive: true, force: true });
+  }
 }
 
 export type BundleInfo = {

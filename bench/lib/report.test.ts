@@ -19,7 +19,7 @@ const NONE: Throttle = { rate: 1, label: '1×' };
  * that mounted `mounted` cards in `busyMs` of main-thread time.
  */
 function scroll(
-  list: 'feed' | 'floor',
+  list: ScrollRun['list'],
   throttle: Throttle,
   shape: {
     fps: number;
@@ -142,6 +142,42 @@ describe('main thread a mounted card', () => {
         `(floor 5 / 3 ms a row), ${busyMs / 100 - 5} ms over the floor's row`,
     );
   });
+
+  it.each([
+    // The feed is 10 ms over the floor's row; the earlier commit 20 or 19.
+    { earlierBusyMs: 2500, limit: 10, met: true },
+    { earlierBusyMs: 2400, limit: 9.5, met: false },
+  ])(
+    'an earlier commit scrolled in the same run is the baseline, before a given one (limit $limit ms)',
+    ({ earlierBusyMs, limit, met }) => {
+      const report = buildReport({
+        started: new Date(0),
+        runs: 1,
+        postCount: 500,
+        scrollRate: 2000,
+        scrollMaxS: 300,
+        // Would let anything pass: the run's own baseline must win.
+        baseline: { source: 'given', overFloorMs: 100 },
+        startups: [],
+        scrolls: [
+          floor,
+          scroll('feed', LOW, { fps: 60, busyMs: 1500 }),
+          { ...scroll('baseline', LOW, { fps: 60, busyMs: earlierBusyMs }), commit: 'abc1234' },
+        ],
+        caches: [],
+        errors: {},
+      });
+      const check = report.checks[`per card ${LOW.label}`];
+      expect(check.met).toBe(met);
+      expect(check.measured).toContain(
+        `baseline ${limit * 2} ms over the floor, ${earlierBusyMs / 100} ms busy, 3 ms long tasks ` +
+          `(abc1234, scrolled in this run), limit ${limit} ms`,
+      );
+      // The earlier commit's scroll is reported, and holds no target of its own.
+      expect(report.scrolling.find((s) => s.list === 'baseline')?.commit).toBe('abc1234');
+      expect(Object.keys(report.checks).filter((k) => k.startsWith('per card'))).toHaveLength(1);
+    },
+  );
 
   it('holds no target at other slowdowns, nor without cards or a floor to compare with', () => {
     const baseline = { source: 'given', overFloorMs: 20 };

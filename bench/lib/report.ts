@@ -37,8 +37,13 @@ export const TARGETS = {
 };
 
 export type ScrollRun = {
-  /** The app's feed, or the list floor: the same posts through the same list, one text line a row. */
-  list: 'feed' | 'floor';
+  /**
+   * The app's feed; the list floor (the same posts through the same list, one text line a row);
+   * or the feed of an earlier commit, scrolled in the same run as the per-card target's baseline.
+   */
+  list: 'feed' | 'floor' | 'baseline';
+  /** The earlier commit, for a baseline scroll. */
+  commit?: string;
   throttle: Throttle;
   result: ScrollResult;
   posts: number;
@@ -181,15 +186,23 @@ export function buildReport(input: Inputs) {
     });
 
   const scrolling = input.scrolls.map((run) => scrollFigures(run, input.scrollRate));
-  for (const feed of scrolling.filter((s) => s.list === 'feed')) {
-    const floor = scrolling.find((s) => s.list === 'floor' && s.label === feed.label);
+  const floorOf = (feed: Figures) =>
+    scrolling.find((s) => s.list === 'floor' && s.label === feed.label);
+  for (const feed of scrolling.filter((s) => s.list !== 'floor')) {
+    const floor = floorOf(feed);
     feed.overFloor = floor && {
       average: round(feed.fpsAverage / floor.fpsAverage, 2),
       p5: round(feed.fpsP5 / floor.fpsP5, 2),
       median: round(feed.fpsMedian / floor.fpsMedian, 2),
     };
     if (floor) feed.perCard.overFloorMs = round(feed.perCard.busyMs - floor.perCard.busyMs, 2);
-    Object.assign(checks, scrollChecks(feed, floor, input.baseline));
+  }
+  for (const feed of scrolling.filter((s) => s.list === 'feed')) {
+    const earlier = scrolling.find((s) => s.list === 'baseline' && s.label === feed.label);
+    Object.assign(
+      checks,
+      scrollChecks(feed, floorOf(feed), (earlier && sameRunBaseline(earlier)) ?? input.baseline),
+    );
   }
 
   const cache = input.caches.map((run) => {
@@ -319,6 +332,18 @@ export function scrollChecks(
   return checks;
 }
 
+/** An earlier commit's feed, scrolled beside the floor in this run, as the baseline. */
+function sameRunBaseline(earlier: Figures): Baseline | undefined {
+  const overFloor = earlier.perCard.overFloorMs;
+  if (overFloor === undefined || !earlier.perCard.mounted) return undefined;
+  return {
+    source: `${earlier.commit ?? 'an earlier commit'}, scrolled in this run`,
+    overFloorMs: overFloor,
+    busyMs: earlier.perCard.busyMs,
+    longTaskMs: earlier.perCard.longTaskMs,
+  };
+}
+
 /**
  * The baseline from an earlier run's JSON: its feed scroll at the low-tier preset. Only a
  * calibrated run will do, since the figure is only comparable at the same device class.
@@ -344,7 +369,7 @@ export function baselineFromReport(report: unknown, source: string): Baseline {
 type Figures = ReturnType<typeof scrollFigures>;
 
 export function scrollFigures(
-  { list, throttle, result: scroll, posts, profile }: ScrollRun,
+  { list, commit, throttle, result: scroll, posts, profile }: ScrollRun,
   rate: number,
 ) {
   const fps = scroll.deltas.filter((d) => d > 0).map((d) => 1000 / d);
@@ -360,6 +385,7 @@ export function scrollFigures(
   const each = (ms: number) => (scroll.mounted ? round(ms / scroll.mounted, 2) : Number.NaN);
   return {
     list,
+    commit,
     cpuThrottle: throttle.rate,
     label: throttle.label,
     preset: throttle.preset,
@@ -440,7 +466,7 @@ export function printReport(report: Report): void {
   }
   for (const s of report.scrolling as Figures[]) {
     process.stdout.write(
-      `\n${s.list === 'floor' ? 'list floor' : 'feed'} scroll, ${s.label}: ` +
+      `\n${s.list === 'floor' ? 'list floor' : s.list === 'baseline' ? `baseline feed (${s.commit})` : 'feed'} scroll, ${s.label}: ` +
         `${s.fpsMedian} fps median, ${s.fpsP5} p5, ${s.fpsAverage} average, ${s.frames} frames over ${s.durationS} s ` +
         `(${s.waitingForPagesS} s waiting for pages), ${s.longTasks.count} long tasks ` +
         `(max ${s.longTasks.maxMs} ms), frames > 50 ms: ${s.framesOver50ms}, ` +
