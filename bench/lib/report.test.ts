@@ -56,8 +56,9 @@ function scroll(
   return { list, throttle, result, posts: 500 };
 }
 
-function checksOf(feed: ScrollRun, floor: ScrollRun, baseline?: Baseline) {
-  const report = buildReport({
+/** A report of these scrolls alone. */
+function reportOf(scrolls: ScrollRun[], baseline?: Baseline) {
+  return buildReport({
     started: new Date(0),
     runs: 1,
     postCount: 500,
@@ -65,11 +66,14 @@ function checksOf(feed: ScrollRun, floor: ScrollRun, baseline?: Baseline) {
     scrollMaxS: 300,
     baseline,
     startups: [],
-    scrolls: [floor, feed],
+    scrolls,
     caches: [],
     errors: {},
   });
-  return report.checks;
+}
+
+function checksOf(feed: ScrollRun, floor: ScrollRun, baseline?: Baseline) {
+  return reportOf([floor, feed], baseline).checks;
 }
 
 describe('scroll targets', () => {
@@ -150,23 +154,15 @@ describe('main thread a mounted card', () => {
   ])(
     'an earlier commit scrolled in the same run is the baseline, before a given one (limit $limit ms)',
     ({ earlierBusyMs, limit, met }) => {
-      const report = buildReport({
-        started: new Date(0),
-        runs: 1,
-        postCount: 500,
-        scrollRate: 2000,
-        scrollMaxS: 300,
-        // Would let anything pass: the run's own baseline must win.
-        baseline: { source: 'given', overFloorMs: 100 },
-        startups: [],
-        scrolls: [
+      const report = reportOf(
+        [
           floor,
           scroll('feed', LOW, { fps: 60, busyMs: 1500 }),
           { ...scroll('baseline', LOW, { fps: 60, busyMs: earlierBusyMs }), commit: 'abc1234' },
         ],
-        caches: [],
-        errors: {},
-      });
+        // Would let anything pass: the run's own baseline must win.
+        { source: 'given', overFloorMs: 100 },
+      );
       const check = report.checks[`per card ${LOW.label}`];
       expect(check.met).toBe(met);
       expect(check.measured).toContain(
@@ -189,21 +185,11 @@ describe('main thread a mounted card', () => {
   });
 
   it("reads the baseline back from an earlier run's JSON, low-tier feed only", () => {
-    const earlier = buildReport({
-      started: new Date(0),
-      runs: 1,
-      postCount: 500,
-      scrollRate: 2000,
-      scrollMaxS: 300,
-      startups: [],
-      scrolls: [
-        floor,
-        scroll('feed', MID, { fps: 60, busyMs: 900 }),
-        scroll('feed', LOW, { fps: 60, busyMs: 2500 }),
-      ],
-      caches: [],
-      errors: {},
-    });
+    const earlier = reportOf([
+      floor,
+      scroll('feed', MID, { fps: 60, busyMs: 900 }),
+      scroll('feed', LOW, { fps: 60, busyMs: 2500 }),
+    ]);
     const json = JSON.parse(JSON.stringify(earlier)) as unknown;
     expect(baselineFromReport(json, 'old.json')).toEqual({
       source: 'old.json',
