@@ -29,15 +29,16 @@ async function start(): Promise<void> {
       fail(portTakenMessage(port, command()));
     throw error;
   });
+  // Before the line that says it is up: whoever reads that line may stop it at once.
+  let closing: Promise<void> | undefined;
+  const shutdown = () => (closing ??= standIn.close().then(() => process.exit(0)));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, shutdown);
   console.log(`stand-in listening on http://127.0.0.1:${bound}`);
   if (staticDir) {
     console.log(
       `\n青桐集 web build: http://127.0.0.1:${bound}  (open it at a phone-sized window)\n`,
     );
   }
-  let closing: Promise<void> | undefined;
-  const shutdown = () => (closing ??= standIn.close().then(() => process.exit(0)));
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, shutdown);
 }
 
 void start();
