@@ -94,7 +94,11 @@ export function MyApp() {
 function exposeTestHooks(): void {
   if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
     Object.assign(window, {
-      __qtj: { navigateTo: NavigationUtil.navigateTo, getCache: DioHelper.getCache },
+      __qtj: {
+        navigateTo: NavigationUtil.navigateTo,
+        getCache: DioHelper.getCache,
+        cacheStored: () => DioHelper.getCacheManager().stored(),
+      },
     });
   }
 }

@@ -248,6 +248,8 @@ export async function cacheTimings(
     'disk'
   >;
   const afterFill = count();
+  // The SQLite writes go on behind the replies; a reload before they end would lose entries.
+  await page.evaluate('window.__qtj.cacheStored()');
   // A reload empties the memory table; the entries stay in the SQLite store.
   await page.reload();
   await waitSeen(page, ['card'], 60_000);

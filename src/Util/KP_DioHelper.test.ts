@@ -138,6 +138,31 @@ describe('getCache', () => {
     expect(server.requests('/api/s')).toHaveLength(1);
   });
 
+  it.each([
+    ['stored', (finish: () => void) => finish()],
+    ['failed', (_f: () => void, fail: (e: Error) => void) => fail(new Error('disk full'))],
+  ])('stored() waits for the disk write behind a reply, until it has %s', async (_n, end) => {
+    counting('/api/w');
+    const slow = new MemoryCacheStore();
+    let finish = () => {};
+    let fail: (e: Error) => void = () => {};
+    jest.spyOn(slow, 'put').mockReturnValue(
+      new Promise<void>((resolve, reject) => {
+        finish = resolve;
+        fail = reject;
+      }),
+    );
+    restart(slow);
+    await DioHelper.getCache('/api/w');
+    let settled = false;
+    const waiting = manager.stored().then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    end(finish, fail);
+    await waiting;
+    expect(settled).toBe(true);
+  });
+
   it.each<[string, Answer]>([
     ['a status outside 200 to 299', { status: 500 }],
     ['a malformed body', { body: '<html>oops' }],

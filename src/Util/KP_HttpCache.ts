@@ -126,6 +126,8 @@ export class CacheManager {
   private readonly memory = new Map<string, CacheEntry>();
   private readonly store: CacheStore;
   private readonly memoryEntries: number;
+  /** Disk writes begun and not yet done. */
+  private readonly writes = new Set<Promise<void>>();
   readonly clock: () => number;
 
   constructor(options: CacheManagerOptions) {
@@ -173,7 +175,16 @@ export class CacheManager {
   async save(entry: Omit<CacheEntry, 'expiresAt'>, maxAgeMs: number): Promise<void> {
     const stored: CacheEntry = { ...entry, expiresAt: this.clock() + maxAgeMs };
     this.remember(stored);
-    void this.store.put(stored).catch(() => undefined);
+    const write: Promise<void> = this.store
+      .put(stored)
+      .catch(() => undefined)
+      .finally(() => this.writes.delete(write));
+    this.writes.add(write);
+  }
+
+  /** Settles once every disk write begun so far has ended, stored or failed. */
+  async stored(): Promise<void> {
+    await Promise.all(this.writes);
   }
 
   /** Whether the memory table holds the entry (the store may still hold it when not). */
