@@ -186,7 +186,8 @@ describeRunnable.each(NODES)('npm start under $name', ({ bin, runs }) => {
         { to: 'first run', signal: 'SIGTERM', status: 0 },
         { to: 'first run', signal: 'SIGHUP', status: 0 },
         { to: 'the group (Ctrl-C)', signal: 'SIGINT', status: 0 },
-        // Nothing between the step and the server may kill a server that is slow to answer.
+        // Nothing between the step and the server may kill a server that is slow to answer, even
+        // one held up the moment it says it listens.
         { to: 'npm', signal: 'SIGINT', status: 0, busy: true },
         { to: 'the group (Ctrl-C)', signal: 'SIGINT', status: 0, busy: true },
         ...(runs === 2
