@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import type { Page } from 'playwright-core';
+
 import { StandIn } from '../dev-server/server';
 import { launchBrowser } from './lib/browser';
 import {
@@ -265,25 +267,12 @@ async function main(): Promise<void> {
           log(
             `list floor scroll: ${postCount} posts at ${opts['scroll-rate']} px/s, ${throttle.label}`,
           );
-          listFloorServer.reset();
-          const { page, close } = await listFloorStart(browser, listFloorOrigin, rate);
-          try {
-            await page.waitForTimeout(2000);
-            const run = await scrollFeed(page, {
-              ...scrollOptions,
-              maxMs,
-              profileMs: 0,
-              cardSelector: SELECTORS.floorRow,
-            });
-            scrolls.push({
-              list: 'floor',
-              throttle,
-              result: run.result,
-              posts: loadedPosts(listFloorServer),
-            });
-          } finally {
-            await close();
-          }
+          const { run, posts } = await scrollFresh(
+            listFloorServer,
+            () => listFloorStart(browser, listFloorOrigin, rate),
+            { ...scrollOptions, maxMs, profileMs: 0, cardSelector: SELECTORS.floorRow },
+          );
+          scrolls.push({ list: 'floor', throttle, result: run.result, posts });
         },
         `list floor scroll at ${throttle.label}`,
       );
@@ -291,45 +280,32 @@ async function main(): Promise<void> {
         'scroll',
         async () => {
           log(`scroll: ${postCount} posts at ${opts['scroll-rate']} px/s, ${throttle.label}`);
-          appServer.reset();
-          const { page, close } = await appStart(browser, appServer, appOrigin, rate, true);
-          try {
-            // Let the first page's pictures and the version check settle before scrolling.
-            await page.waitForTimeout(2000);
-            const run = await scrollFeed(page, {
-              ...scrollOptions,
-              maxMs,
-              profileMs: opts.profile ? 15_000 : 0,
-            });
-            const entry: ScrollRun = {
-              list: 'feed',
-              throttle,
-              result: run.result,
-              posts: loadedPosts(appServer),
-            };
-            if (run.profile) {
-              // Also when the bundle part did not run; chunks loaded during the scroll too.
-              const scripts = [
-                ...mainScriptsOf(dirs.app),
-                ...(bundles?.app.chunks.map((c) => `_expo/static/js/web/${c.file}`) ?? []),
-              ].filter((script) => existsSync(join(dirs.app, `${script}.map`)));
-              const maps = scripts.map((script) => ({
-                fileName: script.split('/').pop() ?? script,
-                map: JSON.parse(
-                  readFileSync(join(dirs.app, `${script}.map`), 'utf8'),
-                ) as RawSourceMap,
-              }));
-              entry.profile = summarizeProfile(run.profile, maps);
-              mkdirSync(resultsDir, { recursive: true });
-              writeFileSync(
-                join(resultsDir, `scroll-${throttle.preset ?? `cpu${rate}x`}.cpuprofile`),
-                JSON.stringify(run.profile),
-              );
-            }
-            scrolls.push(entry);
-          } finally {
-            await close();
+          const { run, posts } = await scrollFresh(
+            appServer,
+            () => appStart(browser, appServer, appOrigin, rate, true),
+            { ...scrollOptions, maxMs, profileMs: opts.profile ? 15_000 : 0 },
+          );
+          const entry: ScrollRun = { list: 'feed', throttle, result: run.result, posts };
+          if (run.profile) {
+            // Also when the bundle part did not run; chunks loaded during the scroll too.
+            const scripts = [
+              ...mainScriptsOf(dirs.app),
+              ...(bundles?.app.chunks.map((c) => `_expo/static/js/web/${c.file}`) ?? []),
+            ].filter((script) => existsSync(join(dirs.app, `${script}.map`)));
+            const maps = scripts.map((script) => ({
+              fileName: script.split('/').pop() ?? script,
+              map: JSON.parse(
+                readFileSync(join(dirs.app, `${script}.map`), 'utf8'),
+              ) as RawSourceMap,
+            }));
+            entry.profile = summarizeProfile(run.profile, maps);
+            mkdirSync(resultsDir, { recursive: true });
+            writeFileSync(
+              join(resultsDir, `scroll-${throttle.preset ?? `cpu${rate}x`}.cpuprofile`),
+              JSON.stringify(run.profile),
+            );
           }
+          scrolls.push(entry);
         },
         `scroll at ${throttle.label}`,
       );
@@ -341,27 +317,18 @@ async function main(): Promise<void> {
         'scroll',
         async () => {
           log(`baseline scroll: the feed of ${baselineCommit}, ${throttle.label}`);
-          baselineServer.reset();
-          const { page, close } = await appStart(
-            browser,
+          const { run, posts } = await scrollFresh(
             baselineServer,
-            baselineOrigin,
-            rate,
-            true,
+            () => appStart(browser, baselineServer, baselineOrigin, rate, true),
+            { ...scrollOptions, maxMs, profileMs: 0 },
           );
-          try {
-            await page.waitForTimeout(2000);
-            const run = await scrollFeed(page, { ...scrollOptions, maxMs, profileMs: 0 });
-            scrolls.push({
-              list: 'baseline',
-              commit: baselineCommit,
-              throttle,
-              result: run.result,
-              posts: loadedPosts(baselineServer),
-            });
-          } finally {
-            await close();
-          }
+          scrolls.push({
+            list: 'baseline',
+            commit: baselineCommit,
+            throttle,
+            result: run.result,
+            posts,
+          });
         },
         `baseline scroll at ${throttle.label}`,
       );
@@ -488,6 +455,26 @@ function commitOf(): string | undefined {
 }
 
 /** Posts the feed asked for: the highest page of the hot feed the stand-in served, ten a page. */
+/**
+ * Scrolls a fresh page of `standIn`'s build, with a fresh request log, once the first page's
+ * pictures and the version check have settled; with the posts the scroll loaded.
+ */
+async function scrollFresh(
+  standIn: StandIn,
+  open: () => Promise<{ page: Page; close: () => Promise<void> }>,
+  options: Parameters<typeof scrollFeed>[1],
+): Promise<{ run: Awaited<ReturnType<typeof scrollFeed>>; posts: number }> {
+  standIn.reset();
+  const { page, close } = await open();
+  try {
+    await page.waitForTimeout(2000);
+    const run = await scrollFeed(page, options);
+    return { run, posts: loadedPosts(standIn) };
+  } finally {
+    await close();
+  }
+}
+
 function loadedPosts(standIn: StandIn): number {
   const pages = standIn.requests
     .filter((r) => r.path === '/api/home/getTopic' && r.query.type === '1')
