@@ -261,24 +261,50 @@ test.describe('home feeds', () => {
     const post = card(page, feed(standIn.db, '1')[4]);
     await expect(post).toBeAttached();
     await swipeUp(page, { x: 200, y: 700 }, 500);
-    await page.waitForTimeout(800);
-    // On a busy machine the flick may still be settling: measure once it has come to rest.
-    let before = await post.boundingBox();
-    await expect
-      .poll(async () => {
-        const now = await post.boundingBox();
-        const still = now !== null && now.y === before?.y;
-        before = now;
-        return still;
-      })
-      .toBe(true);
-    await page.getByRole('tab', { name: '我的' }).click();
-    await expect(feedTab(page, '热榜')).toBeHidden();
-    await page.getByRole('tab', { name: '首页' }).click();
-    await expect(feedTab(page, '热榜')).toBeVisible();
+    const before = await restingBox(page, post);
+    await visitMe(page);
     expect(await post.boundingBox()).toEqual(before);
   });
+
+  test('at the end of the feed, a visit to 我的 leaves the feed and its 没有更多了 where they were', async ({
+    app,
+    page,
+  }) => {
+    await openHome(app, page);
+    await feedTab(page, '最新').click();
+    const end = page.getByText('没有更多了');
+    await scrollUntil(page, () => end.isVisible());
+    const before = await restingBox(page, end);
+    await visitMe(page, '最新');
+    // Had the page gone out of layout while away, the footer would have been dropped and the
+    // feed, shorter by it, would have come back scrolled up.
+    await expect(end).toBeVisible();
+    expect(await end.boundingBox()).toEqual(before);
+  });
 });
+
+/** Where an element lies once a flick has come to rest: on a busy machine it may still settle. */
+async function restingBox(page: Page, target: Locator) {
+  await page.waitForTimeout(800);
+  let before = await target.boundingBox();
+  await expect
+    .poll(async () => {
+      const now = await target.boundingBox();
+      const still = now !== null && now.y === before?.y;
+      before = now;
+      return still;
+    })
+    .toBe(true);
+  return before;
+}
+
+/** Over to 我的 and back to 首页 through the bottom tabs. */
+async function visitMe(page: Page, shownTab = '热榜') {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(feedTab(page, shownTab)).toBeHidden();
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(feedTab(page, shownTab)).toBeVisible();
+}
 
 test.describe('the post card', () => {
   test('its action icons and menu mark are drawn: every picture in the first card has loaded', async ({

@@ -1,9 +1,10 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image, type ImageProps } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IS_WEB } from '@/Common/KP_Platform';
 import { TabButton } from '@/Common/KP_TabButton';
 import { Colors, Sizes } from '@/Common/KP_Theme';
 import { TestPage } from '@/Home/KP_HomePage';
@@ -165,8 +166,10 @@ const styles = StyleSheet.create({
   shell: { backgroundColor: Colors.white, flex: 1 },
   body: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
-  // Hidden pages stay mounted, so their state and scroll positions survive a tab switch.
-  hidden: { display: 'none' },
+  // Hidden pages stay mounted, so their state and scroll positions survive a tab switch. In a
+  // browser they stay laid out as well: a page taken out of layout has its views report a size
+  // of 0, and its lists then drop their rows and their footer, and lose their place.
+  hidden: IS_WEB ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
   bar: {
     backgroundColor: Colors.white,
     borderTopColor: Colors.divider,
