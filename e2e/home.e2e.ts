@@ -158,6 +158,25 @@ test.describe('home feeds', () => {
     expect(box).toEqual(band);
   });
 
+  test('the banners turn at the top, and wait while the header is scrolled away', async ({
+    app,
+    page,
+  }) => {
+    await openHome(app, page);
+    const first = await nextBanner(page, null);
+    // Just after a turn: the next one is 3.5 s away.
+    const left = await nextBanner(page, first);
+    await swipeUp(page, { x: 200, y: 700 }, 500);
+    await page.waitForTimeout(5000);
+    // Back to the top: the banner is the one left there, and it turns again.
+    for (let i = 0; i < 4 && (await shownBanner(page)) === null; i++) {
+      await swipeUp(page, { x: 200, y: 300 }, -500);
+      await page.waitForTimeout(600);
+    }
+    expect(await shownBanner(page)).toBe(left);
+    await nextBanner(page, left);
+  });
+
   test('a card keeps its place in the feed while the cards scrolled past give way to space', async ({
     app,
     page,
@@ -167,9 +186,13 @@ test.describe('home feeds', () => {
     const next = await cards.nth(2).elementHandle();
     if (!kept || !next) throw new Error('no card');
     const before = await contentTop(kept);
-    // Slow drags: the feed moves with the finger, and the kept card stays in the list.
+    // Slow drags: the feed moves with the finger, and the kept card stays in the list. The finger
+    // rests before it lifts, so that no drag ends in a flick, however the touches are timed.
     for (let i = 0; i < 8 && (await inPage(next)); i++) {
-      await touchDrag(page, { x: 200, y: 650 }, { x: 200, y: 400 }, { steps: 15, stepMs: 30 });
+      const finger = await Finger.down(page, { x: 200, y: 650 });
+      await finger.moveTo({ x: 200, y: 400 }, 15, 30);
+      await page.waitForTimeout(150);
+      await finger.up();
       await page.waitForTimeout(300);
     }
     expect(await inPage(next)).toBe(false);
@@ -282,6 +305,33 @@ test.describe('home feeds', () => {
     expect(await end.boundingBox()).toEqual(before);
   });
 });
+
+/** The banner filling the band at the top of the screen, or null while one is sliding or none is there. */
+function shownBanner(page: Page): Promise<string | null> {
+  // Every slide, the ones kept aside for the loop (hidden from screen readers) as well.
+  return page.locator('img[alt="轮播图"]').evaluateAll((imgs) => {
+    const shown = (imgs as HTMLImageElement[]).find((img) => {
+      const box = img.getBoundingClientRect();
+      return Math.abs(box.left) < 0.5 && box.top >= 0 && box.width > 0;
+    });
+    return shown?.getAttribute('src') ?? null;
+  });
+}
+
+/** Waits for a banner other than `from` to fill the band, and answers it. */
+async function nextBanner(page: Page, from: string | null): Promise<string> {
+  let shown: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        shown = await shownBanner(page);
+        return shown !== null && shown !== from;
+      },
+      { timeout: 6000 },
+    )
+    .toBe(true);
+  return shown as unknown as string;
+}
 
 /** Where an element lies once a flick has come to rest: on a busy machine it may still settle. */
 async function restingBox(page: Page, target: Locator) {

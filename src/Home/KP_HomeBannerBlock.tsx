@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useCollapsedPast, type Collapse } from '@/Common/KP_CollapsingTabs';
 import { lazyPart } from '@/Common/KP_LazyPage';
 import { Colors } from '@/Common/KP_Theme';
 import type { HomeBanner } from '@/Home/KP_HomeModel';
@@ -9,6 +10,8 @@ import type { HomeBanner } from '@/Home/KP_HomeModel';
 type Props = {
   banners: HomeBanner[];
   width: number;
+  /** The header's collapse: once it hides the carousel, the carousel stops turning. */
+  collapse: Collapse;
 };
 
 const GREY_STRIP = 10;
@@ -34,15 +37,18 @@ const BannerCarousel = lazyPart(
 );
 
 /** The home header's banner carousel with its dots, and the grey strip under it. */
-export const BannerBlock = memo(function BannerBlock({ banners, width }: Props) {
+export const BannerBlock = memo(function BannerBlock({ banners, width, collapse }: Props) {
   const height = bannerHeight(width);
+  // Turning out of sight would animate the pictures and dots for nobody, frame by frame, while
+  // the feed scrolls.
+  const outOfSight = useCollapsedPast(collapse, height);
   return (
     <View>
       <View style={{ width, height }}>
         {banners.length === 0 ? (
           <Image source={BANNER_LOADING} style={StyleSheet.absoluteFill} contentFit="cover" />
         ) : (
-          <BannerCarousel banners={banners} width={width} height={height} />
+          <BannerCarousel banners={banners} width={width} height={height} autoplay={!outOfSight} />
         )}
       </View>
       <View style={styles.greyStrip} />

@@ -6,10 +6,13 @@ import { NetworkImage } from '@/Common/KP_NetworkImage';
 import { Colors, Spacing } from '@/Common/KP_Theme';
 import type { HomeBanner } from '@/Home/KP_HomeModel';
 
-type Props = { banners: HomeBanner[]; width: number; height: number };
+type Props = { banners: HomeBanner[]; width: number; height: number; autoplay: boolean };
 
-/** The banners turning every 3.5 s, looping, with their dots; a sideways drag turns them. */
-export function BannerCarousel({ banners, width, height }: Props) {
+/**
+ * The banners turning every 3.5 s while `autoplay`, looping, with their dots; a sideways drag
+ * turns them.
+ */
+export function BannerCarousel({ banners, width, height, autoplay }: Props) {
   const progress = useSharedValue(0);
   return (
     <>
@@ -17,7 +20,7 @@ export function BannerCarousel({ banners, width, height }: Props) {
         style={{ width, height }}
         data={banners}
         loop
-        autoplay
+        autoplay={autoplay}
         autoplayInterval={3500}
         progress={progress}
         keyExtractor={(banner, i) => banner.id ?? String(i)}

@@ -118,9 +118,9 @@ export function TestPage() {
   );
 
   const renderHeader = useCallback(
-    () => (
+    (collapse: SharedValue<number>) => (
       <View style={styles.headerContent}>
-        {buildBannerWidget(banners, width)}
+        {buildBannerWidget(banners, width, collapse)}
         {buildCircleWidget(circles, extent - bannerBlockHeight(width))}
       </View>
     ),
@@ -210,8 +210,8 @@ async function getCircle(set: Dispatch<SetStateAction<HomeCircle[]>>): Promise<v
   if (circles.kind === 'done') set((shown) => [...shown, ...circles.rows]);
 }
 
-function buildBannerWidget(banners: HomeBanner[], width: number) {
-  return <BannerBlock banners={banners} width={width} />;
+function buildBannerWidget(banners: HomeBanner[], width: number, collapse: SharedValue<number>) {
+  return <BannerBlock banners={banners} width={width} collapse={collapse} />;
 }
 
 function buildCircleWidget(circles: HomeCircle[], space: number) {
