@@ -320,7 +320,7 @@ function shownBanner(page: Page): Promise<string | null> {
 
 /** Waits for a banner other than `from` to fill the band, and answers it. */
 async function nextBanner(page: Page, from: string | null): Promise<string> {
-  let shown: string | null = null;
+  let shown = null as string | null;
   await expect
     .poll(
       async () => {
@@ -330,7 +330,7 @@ async function nextBanner(page: Page, from: string | null): Promise<string> {
       { timeout: 6000 },
     )
     .toBe(true);
-  return shown as unknown as string;
+  return shown!;
 }
 
 /** Where an element lies once a flick has come to rest: on a busy machine it may still settle. */
