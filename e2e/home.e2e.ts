@@ -281,12 +281,11 @@ test.describe('home feeds', () => {
     standIn,
   }) => {
     await openHome(app, page);
-    const post = card(page, feed(standIn.db, '1')[4]);
-    await expect(post).toBeAttached();
+    await expect(card(page, feed(standIn.db, '1')[4])).toBeAttached();
     await swipeUp(page, { x: 200, y: 700 }, 500);
-    const before = await restingBox(page, post);
+    const before = await atRest(page, () => shownCards(page));
     await visitMe(page);
-    expect(await post.boundingBox()).toEqual(before);
+    expect(await shownCards(page)).toEqual(before);
   });
 
   test('at the end of the feed, a visit to 我的 leaves the feed and its 没有更多了 where they were', async ({
@@ -297,7 +296,7 @@ test.describe('home feeds', () => {
     await feedTab(page, '最新').click();
     const end = page.getByText('没有更多了');
     await scrollUntil(page, () => end.isVisible());
-    const before = await restingBox(page, end);
+    const before = await atRest(page, () => end.boundingBox());
     await visitMe(page, '最新');
     // Had the page gone out of layout while away, the footer would have been dropped and the
     // feed, shorter by it, would have come back scrolled up.
@@ -333,19 +332,44 @@ async function nextBanner(page: Page, from: string | null): Promise<string> {
   return shown!;
 }
 
-/** Where an element lies once a flick has come to rest: on a busy machine it may still settle. */
-async function restingBox(page: Page, target: Locator) {
+/**
+ * What `look` answers once the screen has come to rest. On a busy machine a flick may still be
+ * settling, and may skip a frame or two on the way, so one unchanged look is not yet rest.
+ */
+async function atRest<T>(page: Page, look: () => Promise<T>): Promise<T> {
   await page.waitForTimeout(800);
-  let before = await target.boundingBox();
+  let last = JSON.stringify(await look());
+  let still = 0;
   await expect
-    .poll(async () => {
-      const now = await target.boundingBox();
-      const still = now !== null && now.y === before?.y;
-      before = now;
-      return still;
-    })
+    .poll(
+      async () => {
+        const now = JSON.stringify(await look());
+        still = now === last ? still + 1 : 0;
+        last = now;
+        return still >= 3;
+      },
+      { intervals: [150] },
+    )
     .toBe(true);
-  return before;
+  return JSON.parse(last) as T;
+}
+
+/**
+ * The cards a user sees, top to bottom: where each begins and the words it opens with. Posts
+ * repeat their words in the seed, so no one card's words would name a single card.
+ */
+function shownCards(page: Page): Promise<string[]> {
+  return page.getByTestId('home-post-card').evaluateAll((cards) =>
+    cards.flatMap((card) => {
+      const box = card.getBoundingClientRect();
+      const seen =
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < window.innerHeight &&
+        getComputedStyle(card).visibility === 'visible';
+      return seen ? [`${box.top} ${(card.textContent ?? '').slice(0, 40)}`] : [];
+    }),
+  );
 }
 
 /** Over to 我的 and back to 首页 through the bottom tabs. */
