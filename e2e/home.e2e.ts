@@ -388,15 +388,35 @@ test.describe('the post card', () => {
     await openHome(app, page);
     const first = page.getByTestId('home-post-card').first();
     await expect(first.getByRole('button', { name: '转发' })).toBeVisible();
-    const pictures = first.locator('img');
-    // Avatar, menu mark, forward, comment and like at least.
-    await expect.poll(() => pictures.count()).toBeGreaterThanOrEqual(5);
+    // Avatar, menu mark, forward, comment and like at least: picture elements, or boxes that
+    // draw their picture as a background.
+    const drawn = () =>
+      first.evaluate(async (card) => {
+        const loads: Promise<boolean>[] = [];
+        for (const el of card.querySelectorAll<HTMLElement>('*')) {
+          if (el instanceof HTMLImageElement) {
+            loads.push(Promise.resolve(el.complete && el.naturalWidth > 0));
+            continue;
+          }
+          const url = /url\("(.+)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1];
+          if (!url) continue;
+          const img = new Image();
+          img.src = url;
+          loads.push(
+            img.decode().then(
+              () => img.naturalWidth > 0,
+              () => false,
+            ),
+          );
+        }
+        const done = await Promise.all(loads);
+        return { pictures: done.length, loaded: done.filter(Boolean).length };
+      });
     await expect
-      .poll(() =>
-        pictures.evaluateAll((imgs) =>
-          (imgs as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0),
-        ),
-      )
+      .poll(async () => {
+        const { pictures, loaded } = await drawn();
+        return pictures >= 5 && loaded === pictures;
+      })
       .toBe(true);
   });
 
