@@ -299,7 +299,7 @@ describe('the card', () => {
       />,
     );
     expect(screen.getByText('@Ann')).toBeTruthy();
-    expect(screen.getByText(':原文')).toBeTruthy();
+    expect(screen.getByText('@Ann:原文')).toBeTruthy();
     expect(screen.queryByLabelText(/查看图片/)).toBeNull();
   });
 

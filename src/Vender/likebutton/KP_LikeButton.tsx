@@ -438,6 +438,8 @@ function CountArea({ count, previous, liked, type, roll, measure, piece }: Count
       </View>
     );
   }
+  // An idle count in a list is its text alone; the box below comes with the first touch.
+  if (plan.mode === 'static' && !measure) return content;
   // Clipped to its own box, so the rolling digits vanish at its edges.
   return (
     <View style={styles.clip} onLayout={measure || plan.mode !== 'static' ? onLayout : undefined}>

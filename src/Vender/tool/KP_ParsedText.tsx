@@ -43,7 +43,8 @@ export function ParsedText({
       onPress={selectable ? onTap : undefined}
     >
       {pieces.map((piece, i) => {
-        if (!piece.rule) return <Text key={i}>{piece.text}</Text>;
+        // Plain text needs no element of its own: it takes the whole text's style.
+        if (!piece.rule) return piece.text;
         const { onTap: tap, renderText } = piece.rule;
         const press = tap
           ? () => (renderText ? tap(piece.text, piece.value) : tap(piece.text))
