@@ -57,8 +57,8 @@ function insetSize(flat: Record<string, unknown>): Record<string, string> {
  * What every picture shares, as rules: a list row then writes only its own size and corners
  * inline, not a dozen declarations for each of its pictures, and a background (a placeholder, an
  * icon) is one the browser looks up once rather than once for each picture that shows it. Inline
- * styles still win over the defaults; the last three hold whatever the given style says, as a
- * view's picture would.
+ * styles still win over the defaults; the last three win over the given style, as they did when
+ * they came after it inline.
  */
 const PICTURE_CLASS = 'kp-picture';
 const PICTURE_RULE =
