@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   gridRows,
@@ -255,8 +256,8 @@ describe('the card', () => {
       '点赞',
     ];
     for (const label of labels) expect(screen.getByLabelText(label)).toBeTruthy();
-    // The row's own tap area, the nearest element around the card that says either way.
-    let row = screen.getByTestId('home-post-card').parent;
+    // The row's own tap area, the card or the nearest element around it that says either way.
+    let row: ReactTestInstance | null = screen.getByTestId('home-post-card');
     while (row && row.props.accessible === undefined) row = row.parent;
     expect(row?.props.accessible).toBe(false);
   });

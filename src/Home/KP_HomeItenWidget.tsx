@@ -47,19 +47,24 @@ type Props = {
   callback?: () => void;
   /** "拉黑" and "屏蔽": the list drops the post. */
   onTap?: (topic: HomeTopic) => void;
+  /** In a list: a tap anywhere on the card outside its own buttons. */
+  onPress?: () => void;
 };
 
 const NETWORK_TOAST = '网络错误，请稍后再试';
 
 /** One post: author, text, pictures, circle badge and menu, forwarded post, actions. */
-export const WeiBoItemWidget = memo(function WeiBoItemWidget({ topic, isDetail, onTap }: Props) {
+export const WeiBoItemWidget = memo(function WeiBoItemWidget({
+  topic,
+  isDetail,
+  onTap,
+  onPress,
+}: Props) {
   useChangeNotifier(topic);
   // A sign-in or sign-out redraws the card: whether the post is the reader's own may change.
   const me = useSignedInUser();
-  return (
-    // The grey band under a list card is the card's bottom border, the line over its actions
-    // their top border: two views fewer a card.
-    <View style={[styles.card, !isDetail && LIST_CARD]} testID="home-post-card">
+  const parts = (
+    <>
       {_authorRow(topic, me.id)}
       {textContent(topic.context ?? '', isDetail)}
       {mVedioLayout()}
@@ -67,6 +72,24 @@ export const WeiBoItemWidget = memo(function WeiBoItemWidget({ topic, isDetail, 
       {buildCircelWidget(topic, isDetail, onTap)}
       {_RetWeetLayout(topic, isDetail)}
       {isDetail ? null : _RePraCom(topic)}
+    </>
+  );
+  // The grey band under a list card is the card's bottom border, the line over its actions
+  // their top border: two views fewer a card. A card that opens on a tap is its own tap area.
+  const style = [styles.card, !isDetail && LIST_CARD];
+  return onPress ? (
+    <Pressable
+      // Not one element for screen readers: that would hide the card's own buttons from them.
+      accessible={false}
+      onPress={onPress}
+      style={style}
+      testID="home-post-card"
+    >
+      {parts}
+    </Pressable>
+  ) : (
+    <View style={style} testID="home-post-card">
+      {parts}
     </View>
   );
 });

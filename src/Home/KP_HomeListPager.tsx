@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
-import { Pressable, StyleSheet, View, type FlatList, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View, type FlatList, type ListRenderItemInfo } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { PagedListView, usePagedList } from '@/Common/KP_PagedList';
@@ -110,15 +110,14 @@ type RowProps = {
 /** A post in a list: the card, and a tap anywhere else on it opens the post's details. */
 export const TopicRow = memo(function TopicRow({ topic, onRemove }: RowProps) {
   return (
-    <Pressable
-      // Not one element for screen readers: that would hide the card's own buttons from them.
-      accessible={false}
+    <WeiBoItemWidget
+      topic={topic}
+      isDetail={false}
+      onTap={onRemove}
       onPress={() =>
         void NavigationUtil.pushRoute(new PageRoute(<HomeDetailsPage topic={topic} />))
       }
-    >
-      <WeiBoItemWidget topic={topic} isDetail={false} onTap={onRemove} />
-    </Pressable>
+    />
   );
 });
 
