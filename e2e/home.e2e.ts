@@ -372,6 +372,30 @@ function shownCards(page: Page): Promise<string[]> {
   );
 }
 
+/** Whether the element holds a picture and every picture in it has loaded and decodes. */
+function drawnPicture(target: Locator): Promise<boolean> {
+  return target.evaluate(async (root) => {
+    const loads: Promise<boolean>[] = [];
+    for (const el of [root, ...root.querySelectorAll<HTMLElement>('*')]) {
+      if (el instanceof HTMLImageElement) {
+        loads.push(Promise.resolve(el.complete && el.naturalWidth > 0));
+        continue;
+      }
+      const url = /url\("(.+)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1];
+      if (!url) continue;
+      const img = new Image();
+      img.src = url;
+      loads.push(
+        img.decode().then(
+          () => img.naturalWidth > 0,
+          () => false,
+        ),
+      );
+    }
+    return loads.length > 0 && (await Promise.all(loads)).every(Boolean);
+  });
+}
+
 /** Over to 我的 and back to 首页 through the bottom tabs. */
 async function visitMe(page: Page, shownTab = '热榜') {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -381,43 +405,23 @@ async function visitMe(page: Page, shownTab = '热榜') {
 }
 
 test.describe('the post card', () => {
-  test('its action icons and menu mark are drawn: every picture in the first card has loaded', async ({
+  test('its avatar, action icons and menu mark are drawn: each picture has loaded', async ({
     app,
     page,
   }) => {
     await openHome(app, page);
     const first = page.getByTestId('home-post-card').first();
     await expect(first.getByRole('button', { name: '转发' })).toBeVisible();
-    // Avatar, menu mark, forward, comment and like at least: picture elements, or boxes that
-    // draw their picture as a background.
-    const drawn = () =>
-      first.evaluate(async (card) => {
-        const loads: Promise<boolean>[] = [];
-        for (const el of card.querySelectorAll<HTMLElement>('*')) {
-          if (el instanceof HTMLImageElement) {
-            loads.push(Promise.resolve(el.complete && el.naturalWidth > 0));
-            continue;
-          }
-          const url = /url\("(.+)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1];
-          if (!url) continue;
-          const img = new Image();
-          img.src = url;
-          loads.push(
-            img.decode().then(
-              () => img.naturalWidth > 0,
-              () => false,
-            ),
-          );
-        }
-        const done = await Promise.all(loads);
-        return { pictures: done.length, loaded: done.filter(Boolean).length };
-      });
-    await expect
-      .poll(async () => {
-        const { pictures, loaded } = await drawn();
-        return pictures >= 5 && loaded === pictures;
-      })
-      .toBe(true);
+    // Each control draws its own picture: a picture element, or a box with its picture as a
+    // background. Broken or missing, the control would show no icon.
+    const controls = [
+      first.getByRole('button', { name: /的主页$/ }),
+      first.getByRole('button', { name: '更多操作' }),
+      first.getByRole('button', { name: '转发' }),
+      first.getByLabel('评论', { exact: true }),
+      first.getByRole('button', { name: '点赞' }),
+    ];
+    for (const control of controls) await expect.poll(() => drawnPicture(control)).toBe(true);
   });
 
   test('liking a post shows the new count and the stand-in receives status 1', async ({
