@@ -442,6 +442,28 @@ test.describe('the post card', () => {
     expect(sent.query).toMatchObject({ topicId: post.topicId, uid: '1', status: '1' });
   });
 
+  test('the like takes a tap anywhere in its third of the action row, not only on the heart', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openHome(app, page);
+    const post = feed(standIn.db, '1')[0];
+    const first = page.getByTestId('home-post-card').first();
+    const like = first.getByRole('button', { name: '点赞' });
+    const row = await first.getByRole('button', { name: '转发' }).boundingBox();
+    const box = await like.boundingBox();
+    if (!row || !box) throw new Error('the action row is not laid out');
+    // The like's cell is as wide as the forward's: a third of the row each.
+    expect(Math.abs(box.width - row.width)).toBeLessThan(1);
+    await like.click({ position: { x: box.width - 4, y: box.height / 2 } });
+    await expect(first.getByRole('button', { name: '取消点赞' })).toContainText(
+      String(Number(post.likeCount) + 1),
+    );
+    expect(app.requests('/api/home/getlike')).toHaveLength(1);
+    await expect(page.getByRole('heading', { name: '正文' })).toHaveCount(0);
+  });
+
   test('following an author writes to the server and says 关注成功', async ({
     app,
     page,

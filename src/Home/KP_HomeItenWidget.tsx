@@ -322,27 +322,26 @@ function _RePraCom(topic: HomeTopic) {
         <FixedImage source={COMMENT_ICON} style={styles.actionIcon} />
         <Text style={styles.count}>{topic.commentCount ?? ''}</Text>
       </View>
-      <View style={styles.action}>
-        <LikeButton
-          size={21}
-          isLiked={topic.likeStatus === 1}
-          likeCount={topic.likeCount}
-          onTap={(liked) => onLikeButtonTapped(liked, topic)}
-          likeBuilder={(liked) => homeLikeIcon(liked, 21)}
-          countBuilder={homeLikeCount}
-          animationDuration={1000}
-          bubblesSize={42}
-          bubblesColor={{ primaryColor: Colors.orange, secondaryColor: Colors.deepOrange }}
-          circleSize={16.8}
-          circleColor={{ start: Colors.orange, end: Colors.deepOrange }}
-          countPostion={CountPostion.right}
-          countPadding={{ left: 3 }}
-          likeCountAnimationType={LikeCountAnimationType.part}
-          likeCountAnimationDuration={500}
-          mainAxisAlignment="center"
-          crossAxisAlignment="center"
-        />
-      </View>
+      <LikeButton
+        style={styles.action}
+        size={21}
+        isLiked={topic.likeStatus === 1}
+        likeCount={topic.likeCount}
+        onTap={(liked) => onLikeButtonTapped(liked, topic)}
+        likeBuilder={(liked) => homeLikeIcon(liked, 21)}
+        countBuilder={homeLikeCount}
+        animationDuration={1000}
+        bubblesSize={42}
+        bubblesColor={{ primaryColor: Colors.orange, secondaryColor: Colors.deepOrange }}
+        circleSize={16.8}
+        circleColor={{ start: Colors.orange, end: Colors.deepOrange }}
+        countPostion={CountPostion.right}
+        countPadding={{ left: 3 }}
+        likeCountAnimationType={LikeCountAnimationType.part}
+        likeCountAnimationDuration={500}
+        mainAxisAlignment="center"
+        crossAxisAlignment="center"
+      />
     </View>
   );
 }

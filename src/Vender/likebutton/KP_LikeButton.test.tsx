@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BubblesPainter } from '@/Vender/likebutton/KP_BubblesPainter';
 import { CirclePainter } from '@/Vender/likebutton/KP_CirclePainter';
-import { LikeButton } from '@/Vender/likebutton/KP_LikeButton';
-import { LikeCountAnimationType } from '@/Vender/likebutton/KP_LikeButtonUtil';
+import { facingGap, LikeButton } from '@/Vender/likebutton/KP_LikeButton';
+import { CountPostion, LikeCountAnimationType } from '@/Vender/likebutton/KP_LikeButtonUtil';
 
 type Answer = boolean | null | undefined;
 
@@ -191,4 +191,18 @@ describe('when the caller rebuilds it', () => {
 it('shows an empty count area without a count', () => {
   renderButton({ isLiked: false });
   expect(screen.queryByText(/\d/)).toBeNull();
+});
+
+// The count's padding becomes a gap only when it pads just the side that faces the icon; any
+// other side needs the padding box, or the count would lose that space.
+it.each<[string, CountPostion, Parameters<typeof facingGap>[0], number | undefined]>([
+  ['right of the icon, padded left', CountPostion.right, { left: 3 }, 3],
+  ['left of the icon, padded right', CountPostion.left, { right: 4 }, 4],
+  ['above the icon, padded below', CountPostion.top, { bottom: 2 }, 2],
+  ['not padded at all', CountPostion.right, {}, 0],
+  ['right of the icon, padded on the far side', CountPostion.right, { right: 3 }, undefined],
+  ['right of the icon, padded left and above', CountPostion.right, { left: 3, top: 1 }, undefined],
+  ['above the icon, padded on top', CountPostion.top, { top: 2 }, undefined],
+])('count %s', (_name, position, padding, gap) => {
+  expect(facingGap(padding, position)).toBe(gap);
 });

@@ -5,6 +5,7 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import Animated, {
@@ -58,6 +59,8 @@ type Props = {
   countPadding?: Insets;
   countPostion?: CountPostion;
   accessibilityLabel?: string;
+  /** Added to the button's own box, e.g. to let it fill a cell: the whole box takes taps. */
+  style?: StyleProp<ViewStyle>;
 };
 
 type LikeState = {
@@ -97,6 +100,7 @@ export function LikeButton({
   countPadding = DEFAULT_COUNT_PADDING,
   countPostion = CountPostion.right,
   accessibilityLabel,
+  style,
 }: Props) {
   const [shown, setShown] = useState<LikeState>({
     liked: isLiked,
@@ -248,30 +252,37 @@ export function LikeButton({
       }
     />
   );
-  const countArea = (
-    <View
-      style={{
-        paddingLeft: countPadding.left ?? 0,
-        paddingTop: countPadding.top ?? 0,
-        paddingRight: countPadding.right ?? 0,
-        paddingBottom: countPadding.bottom ?? 0,
-      }}
-    >
-      {count === undefined ? (
-        <View />
-      ) : (
-        <CountArea
-          count={count}
-          previous={previous ?? count}
-          liked={shownLiked}
-          type={likeCountAnimationType}
-          roll={roll}
-          measure={touched}
-          piece={piece}
-        />
-      )}
-    </View>
-  );
+  const countContent =
+    count === undefined ? (
+      <View />
+    ) : (
+      <CountArea
+        count={count}
+        previous={previous ?? count}
+        liked={shownLiked}
+        type={likeCountAnimationType}
+        roll={roll}
+        measure={touched}
+        piece={piece}
+      />
+    );
+  // Padding only on the side that faces the icon is a gap between the two: no box of its own.
+  const gap = facingGap(countPadding, countPostion);
+  const countArea =
+    gap === undefined ? (
+      <View
+        style={{
+          paddingLeft: countPadding.left ?? 0,
+          paddingTop: countPadding.top ?? 0,
+          paddingRight: countPadding.right ?? 0,
+          paddingBottom: countPadding.bottom ?? 0,
+        }}
+      >
+        {countContent}
+      </View>
+    ) : (
+      countContent
+    );
 
   const countFirst = countPostion === CountPostion.left || countPostion === CountPostion.top;
   return (
@@ -281,16 +292,34 @@ export function LikeButton({
       accessibilityState={{ selected: shownLiked }}
       onPress={handlePress}
       onPressIn={touched ? undefined : () => setTouched(true)}
-      style={{
-        flexDirection: countPostion === CountPostion.top ? 'column' : 'row',
-        justifyContent: mainAxisAlignment,
-        alignItems: crossAxisAlignment,
-      }}
+      style={[
+        {
+          flexDirection: countPostion === CountPostion.top ? 'column' : 'row',
+          justifyContent: mainAxisAlignment,
+          alignItems: crossAxisAlignment,
+          gap,
+        },
+        style,
+      ]}
     >
       {countFirst ? countArea : iconArea}
       {countFirst ? iconArea : countArea}
     </Pressable>
   );
+}
+
+/** The count's padding as a gap, when it pads only the side that faces the icon. */
+export function facingGap(padding: Insets, position: CountPostion): number | undefined {
+  const sides = {
+    left: padding.left ?? 0,
+    top: padding.top ?? 0,
+    right: padding.right ?? 0,
+    bottom: padding.bottom ?? 0,
+  };
+  const facing =
+    position === CountPostion.right ? 'left' : position === CountPostion.left ? 'right' : 'bottom';
+  const others = (['left', 'top', 'right', 'bottom'] as const).filter((side) => side !== facing);
+  return others.every((side) => sides[side] === 0) ? sides[facing] : undefined;
 }
 
 /** The default icon: a filled heart, pink when liked. */
