@@ -424,45 +424,39 @@ test.describe('the post card', () => {
     for (const control of controls) await expect.poll(() => drawnPicture(control)).toBe(true);
   });
 
-  test('liking a post shows the new count and the stand-in receives status 1', async ({
-    app,
-    page,
-    standIn,
-  }) => {
-    await openHome(app, page);
-    const post = feed(standIn.db, '1')[0];
-    const count = Number(post.likeCount);
-    const like = page.getByRole('button', { name: '点赞' }).first();
-    await expect(like).toContainText(String(count));
-    await like.click();
-    await expect(page.getByRole('button', { name: '取消点赞' }).first()).toContainText(
-      String(count + 1),
-    );
-    const [sent] = app.requests('/api/home/getlike');
-    expect(sent.query).toMatchObject({ topicId: post.topicId, uid: '1', status: '1' });
-  });
-
-  test('the like takes a tap anywhere in its third of the action row, not only on the heart', async ({
-    app,
-    page,
-    standIn,
-  }) => {
-    await openHome(app, page);
-    const post = feed(standIn.db, '1')[0];
-    const first = page.getByTestId('home-post-card').first();
-    const like = first.getByRole('button', { name: '点赞' });
-    const row = await first.getByRole('button', { name: '转发' }).boundingBox();
-    const box = await like.boundingBox();
-    if (!row || !box) throw new Error('the action row is not laid out');
-    // The like's cell is as wide as the forward's: a third of the row each.
-    expect(Math.abs(box.width - row.width)).toBeLessThan(1);
-    await like.click({ position: { x: box.width - 4, y: box.height / 2 } });
-    await expect(first.getByRole('button', { name: '取消点赞' })).toContainText(
-      String(Number(post.likeCount) + 1),
-    );
-    expect(app.requests('/api/home/getlike')).toHaveLength(1);
-    await expect(page.getByRole('heading', { name: '正文' })).toHaveCount(0);
-  });
+  // The whole cell is the like's tap target, as the forward's is: a tap beside the heart likes too,
+  // and does not open the post.
+  for (const [where, beside] of [
+    ['on the heart', false],
+    ['beside the heart, in its third of the action row', true],
+  ] as const) {
+    test(`liking a post ${where} shows the new count and the stand-in receives status 1`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      await openHome(app, page);
+      const post = feed(standIn.db, '1')[0];
+      const count = Number(post.likeCount);
+      const first = page.getByTestId('home-post-card').first();
+      const like = first.getByRole('button', { name: '点赞' });
+      await expect(like).toContainText(String(count));
+      const cell = await like.boundingBox();
+      const forward = await first.getByRole('button', { name: '转发' }).boundingBox();
+      if (!cell || !forward) throw new Error('the action row is not laid out');
+      expect(Math.abs(cell.width - forward.width)).toBeLessThan(1);
+      await like.click(
+        beside ? { position: { x: cell.width - 4, y: cell.height / 2 } } : undefined,
+      );
+      await expect(first.getByRole('button', { name: '取消点赞' })).toContainText(
+        String(count + 1),
+      );
+      const sent = app.requests('/api/home/getlike');
+      expect(sent).toHaveLength(1);
+      expect(sent[0].query).toMatchObject({ topicId: post.topicId, uid: '1', status: '1' });
+      await expect(page.getByRole('heading', { name: '正文' })).toHaveCount(0);
+    });
+  }
 
   test('following an author writes to the server and says 关注成功', async ({
     app,
