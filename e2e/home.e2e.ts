@@ -445,6 +445,11 @@ test.describe('the post card', () => {
       const forward = await first.getByRole('button', { name: '转发' }).boundingBox();
       if (!cell || !forward) throw new Error('the action row is not laid out');
       expect(Math.abs(cell.width - forward.width)).toBeLessThan(1);
+      // The count sits 3 after the heart.
+      const heart = await like.getByRole('presentation').boundingBox();
+      const digits = await like.getByText(String(count), { exact: true }).boundingBox();
+      if (!heart || !digits) throw new Error('the like button draws no heart or count');
+      expect(digits.x - (heart.x + heart.width)).toBeCloseTo(3, 0);
       await like.click(
         beside ? { position: { x: cell.width - 4, y: cell.height / 2 } } : undefined,
       );
