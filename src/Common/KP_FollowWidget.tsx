@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CupertinoSpinner } from '@/Common/KP_CupertinoSpinner';
+import { PlainTap, PlainText, PlainView } from '@/Common/KP_PlainViews';
 import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 import { requireSignIn } from '@/Util/KP_LoginGate';
 
@@ -50,7 +51,7 @@ export function FollowWidget({ loading = false, followed = true, wide = false, o
 
   const label = state.followed ? (wide ? FOLLOWED_WIDE : FOLLOWED_NARROW) : NOT_FOLLOWED;
   return (
-    <Pressable
+    <PlainTap
       accessibilityRole="button"
       accessibilityLabel={state.loading ? '关注处理中' : label}
       accessibilityState={{ busy: state.loading }}
@@ -63,15 +64,15 @@ export function FollowWidget({ loading = false, followed = true, wide = false, o
       ]}
     >
       {state.loading ? (
-        <View style={styles.spinner}>
+        <PlainView style={styles.spinner}>
           <CupertinoSpinner radius={8} />
-        </View>
+        </PlainView>
       ) : (
-        <Text style={[styles.text, { color: state.followed ? Colors.text : Colors.orange }]}>
+        <PlainText style={[styles.text, { color: state.followed ? Colors.text : Colors.orange }]}>
           {label}
-        </Text>
+        </PlainText>
       )}
-    </Pressable>
+    </PlainTap>
   );
 }
 

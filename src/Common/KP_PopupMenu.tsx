@@ -1,7 +1,8 @@
-import { useRef, useState, type ComponentRef } from 'react';
+import { useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedImage } from '@/Common/KP_FixedImage';
+import { measureInWindow, PlainTap, type PlainTapNode } from '@/Common/KP_PlainViews';
 import { Colors, FontSizes, Spacing } from '@/Common/KP_Theme';
 
 type Props = {
@@ -18,13 +19,13 @@ type Props = {
  * room and above it otherwise. Dismissing the menu picks nothing.
  */
 export function PopupMenu({ items, onPick, accessibilityLabel, width }: Props) {
-  const anchor = useRef<ComponentRef<typeof View>>(null);
+  const anchor = useRef<PlainTapNode>(null);
   const [open, setOpen] = useState(false);
   const [at, setAt] = useState<{ top: number; right: number } | null>(null);
   const menuHeight = items.length * ITEM_HEIGHT + MENU_PADDING * 2;
   const show = () => {
     setOpen(true);
-    anchor.current?.measureInWindow((x, y, markWidth, markHeight) => {
+    measureInWindow(anchor.current, (x, y, markWidth, markHeight) => {
       const window = Dimensions.get('window');
       const below = y + markHeight + menuHeight + 16 < window.height;
       setAt({
@@ -43,7 +44,7 @@ export function PopupMenu({ items, onPick, accessibilityLabel, width }: Props) {
   };
   return (
     <>
-      <Pressable
+      <PlainTap
         ref={anchor}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
@@ -52,7 +53,7 @@ export function PopupMenu({ items, onPick, accessibilityLabel, width }: Props) {
         style={styles.mark}
       >
         <FixedImage source={MENU_ICON} style={styles.markImage} />
-      </Pressable>
+      </PlainTap>
       {open ? (
         <Modal transparent visible animationType="fade" onRequestClose={close}>
           <Pressable

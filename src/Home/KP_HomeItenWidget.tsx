@@ -1,16 +1,10 @@
 import { memo } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { FixedImage } from '@/Common/KP_FixedImage';
 import { FollowWidget } from '@/Common/KP_FollowWidget';
 import { NetworkImage } from '@/Common/KP_NetworkImage';
+import { PlainTap, PlainText, PlainView } from '@/Common/KP_PlainViews';
 import { IS_WEB } from '@/Common/KP_Platform';
 import { PopupMenu } from '@/Common/KP_PopupMenu';
 import { serverUrl } from '@/Common/KP_ServerUrl';
@@ -78,7 +72,7 @@ export const WeiBoItemWidget = memo(function WeiBoItemWidget({
   // their top border: two views fewer a card. A card that opens on a tap is its own tap area.
   const style = [styles.card, !isDetail && LIST_CARD];
   return onPress ? (
-    <Pressable
+    <PlainTap
       // Not one element for screen readers: that would hide the card's own buttons from them.
       accessible={false}
       onPress={onPress}
@@ -86,19 +80,19 @@ export const WeiBoItemWidget = memo(function WeiBoItemWidget({
       testID="home-post-card"
     >
       {parts}
-    </Pressable>
+    </PlainTap>
   ) : (
-    <View style={style} testID="home-post-card">
+    <PlainView style={style} testID="home-post-card">
       {parts}
-    </View>
+    </PlainView>
   );
 });
 
 function _authorRow(topic: HomeTopic, readerId: string | undefined) {
   const own = topic.uid !== undefined && topic.uid === readerId;
   return (
-    <View style={styles.author}>
-      <Pressable
+    <PlainView style={styles.author}>
+      <PlainTap
         accessibilityRole="button"
         accessibilityLabel={`${topic.nickname ?? ''}的主页`}
         onPress={() => PersonPageLink.open(String(topic.uid ?? ''))}
@@ -109,18 +103,20 @@ function _authorRow(topic: HomeTopic, readerId: string | undefined) {
           style={styles.avatar}
           accessibilityLabel="头像"
         />
-      </Pressable>
-      <View style={styles.names}>
-        <Text style={styles.nickname} numberOfLines={1}>
+      </PlainTap>
+      <PlainView style={styles.names}>
+        <PlainText style={styles.nickname} numberOfLines={1}>
           {topic.nickname ?? ''}
-        </Text>
-        <View style={styles.meta}>
-          <Text style={styles.metaText}>{KPDateUtil.handleDate(topic.create_time ?? '')}</Text>
-          <Text style={[styles.metaText, styles.school]} numberOfLines={1}>
+        </PlainText>
+        <PlainView style={styles.meta}>
+          <PlainText style={styles.metaText}>
+            {KPDateUtil.handleDate(topic.create_time ?? '')}
+          </PlainText>
+          <PlainText style={[styles.metaText, styles.school]} numberOfLines={1}>
             {topic.schoolname ?? ''}
-          </Text>
-        </View>
-      </View>
+          </PlainText>
+        </PlainView>
+      </PlainView>
       {own ? null : (
         <FollowWidget
           loading={false}
@@ -129,7 +125,7 @@ function _authorRow(topic: HomeTopic, readerId: string | undefined) {
           onTap={() => onFocusButton(topic)}
         />
       )}
-    </View>
+    </PlainView>
   );
 }
 
@@ -223,10 +219,10 @@ const NineGrid = memo(function NineGrid({ paths }: { paths: readonly string[] })
   // break where the rows did.
   const width = GRID_INSET * 2 + perRow * side + (perRow - 1) * GRID_GAP;
   return (
-    <View style={[styles.grid, { width }]}>
+    <PlainView style={[styles.grid, { width }]}>
       {gridRows(paths.length).map((row, r) =>
         row.map((i, c) => (
-          <Pressable
+          <PlainTap
             key={i}
             accessibilityRole="button"
             accessibilityLabel={`查看图片${i + 1}`}
@@ -239,10 +235,10 @@ const NineGrid = memo(function NineGrid({ paths }: { paths: readonly string[] })
             ]}
           >
             <FixedImage source={serverUrl(paths[i])} style={[styles.cellImage, size]} />
-          </Pressable>
+          </PlainTap>
         )),
       )}
-    </View>
+    </PlainView>
   );
 });
 
@@ -267,10 +263,12 @@ function buildCircelWidget(
   onTap: ((topic: HomeTopic) => void) | undefined,
 ) {
   return (
-    <View style={styles.circleRow}>
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{CIRCLE_NAMES[String(topic.circleId ?? '')] ?? ''}</Text>
-      </View>
+    <PlainView style={styles.circleRow}>
+      <PlainView style={styles.badge}>
+        <PlainText style={styles.badgeText}>
+          {CIRCLE_NAMES[String(topic.circleId ?? '')] ?? ''}
+        </PlainText>
+      </PlainView>
       {isDetail ? null : (
         <PopupMenu
           items={MENU}
@@ -279,7 +277,7 @@ function buildCircelWidget(
           onPick={(value) => pickMenu(value, topic, onTap)}
         />
       )}
-    </View>
+    </PlainView>
   );
 }
 
@@ -298,30 +296,30 @@ function _RetWeetLayout(topic: HomeTopic, isDetail: boolean) {
   if (!topic.isforward) return null;
   const head = SpecialTextWriter.mention(topic.zfNickName ?? '', topic.zfUserId ?? '');
   return (
-    <View style={styles.forward}>
+    <PlainView style={styles.forward}>
       {textContent(`${head}:${topic.zfContent ?? ''}`, isDetail)}
       {mVedioLayout()}
       {_NineGrid(topic.zfPicurl?.map((p) => p.url ?? ''))}
-    </View>
+    </PlainView>
   );
 }
 
 function _RePraCom(topic: HomeTopic) {
   return (
-    <View style={[styles.actions, !topic.isforward && styles.actionsGap]}>
-      <Pressable
+    <PlainView style={[styles.actions, !topic.isforward && styles.actionsGap]}>
+      <PlainTap
         accessibilityRole="button"
         accessibilityLabel="转发"
         style={styles.action}
         onPress={() => ToastUtil.show('正在加急开发当中,12月1号正式上线')}
       >
         <FixedImage source={FORWARD_ICON} style={styles.actionIcon} />
-        <Text style={styles.count}>{topic.forwardCount ?? ''}</Text>
-      </Pressable>
-      <View style={styles.action} accessibilityLabel="评论">
+        <PlainText style={styles.count}>{topic.forwardCount ?? ''}</PlainText>
+      </PlainTap>
+      <PlainView style={styles.action} accessibilityLabel="评论">
         <FixedImage source={COMMENT_ICON} style={styles.actionIcon} />
-        <Text style={styles.count}>{topic.commentCount ?? ''}</Text>
-      </View>
+        <PlainText style={styles.count}>{topic.commentCount ?? ''}</PlainText>
+      </PlainView>
       <LikeButton
         style={styles.action}
         size={21}
@@ -342,7 +340,7 @@ function _RePraCom(topic: HomeTopic) {
         mainAxisAlignment="center"
         crossAxisAlignment="center"
       />
-    </View>
+    </PlainView>
   );
 }
 
@@ -397,7 +395,11 @@ export function homeLikeIcon(liked: boolean, size: number) {
 
 /** The like count beside it: orange once liked, nothing while there are no likes. */
 export function homeLikeCount(count: number, liked: boolean, text: string) {
-  return <Text style={[styles.count, liked && styles.countLiked]}>{count === 0 ? '' : text}</Text>;
+  return (
+    <PlainText style={[styles.count, liked && styles.countLiked]}>
+      {count === 0 ? '' : text}
+    </PlainText>
+  );
 }
 
 const GRID_INSET = 15;

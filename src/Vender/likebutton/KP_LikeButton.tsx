@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -20,6 +19,7 @@ import Animated, {
 import Svg, { Path } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { PlainTap, PlainView } from '@/Common/KP_PlainViews';
 import { Colors } from '@/Common/KP_Theme';
 import { BubblesPainter } from '@/Vender/likebutton/KP_BubblesPainter';
 import { CirclePainter } from '@/Vender/likebutton/KP_CirclePainter';
@@ -286,7 +286,7 @@ export function LikeButton({
 
   const countFirst = countPostion === CountPostion.left || countPostion === CountPostion.top;
   return (
-    <Pressable
+    <PlainTap
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (shownLiked ? '取消点赞' : '点赞')}
       accessibilityState={{ selected: shownLiked }}
@@ -304,7 +304,7 @@ export function LikeButton({
     >
       {countFirst ? countArea : iconArea}
       {countFirst ? iconArea : countArea}
-    </Pressable>
+    </PlainTap>
   );
 }
 
@@ -348,7 +348,9 @@ function IconArea(props: IconAreaProps) {
   // An idle button is one plain box: a list of them runs no animated style until one is tapped.
   if (!props.layers) {
     return (
-      <View style={[{ width: props.size, height: props.size }, styles.centre]}>{props.icon}</View>
+      <PlainView style={[{ width: props.size, height: props.size }, styles.centre]}>
+        {props.icon}
+      </PlainView>
     );
   }
   return <BurstingIcon {...props} />;

@@ -1,5 +1,6 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
+import { PlainSpan, PlainText } from '@/Common/KP_PlainViews';
 import { parseMatchedPieces, type MatchText } from '@/Vender/tool/KP_MatchText';
 
 type Props = {
@@ -34,7 +35,7 @@ export function ParsedText({
   // Everything shows as text: nothing in a server text is ever read as markup.
   const pieces = parseMatchedPieces(text ?? '', parse);
   return (
-    <Text
+    <PlainText
       testID={testID}
       style={[style, { textAlign: alignment }]}
       numberOfLines={maxLines}
@@ -50,11 +51,11 @@ export function ParsedText({
           ? () => (renderText ? tap(piece.text, piece.value) : tap(piece.text))
           : undefined;
         return (
-          <Text key={i} style={piece.rule.style} onPress={press}>
+          <PlainSpan key={i} style={piece.rule.style} onPress={press}>
             {piece.text}
-          </Text>
+          </PlainSpan>
         );
       })}
-    </Text>
+    </PlainText>
   );
 }
