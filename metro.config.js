@@ -1,7 +1,10 @@
-// expo-sqlite's web build loads a wasm module, which Metro does not treat as an asset by default.
+const { readdirSync, realpathSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// expo-sqlite's web build loads a wasm module, which Metro does not treat as an asset by default.
 config.resolver.assetExts.push('wasm');
 
 // EXPO_PUBLIC_* values are inlined into the bundle; a cache shared between builds with other
@@ -11,5 +14,34 @@ config.cacheVersion = Object.keys(process.env)
   .sort()
   .map((key) => `${key}=${process.env[key]}`)
   .join(';');
+
+const ROOT = realpathSync(__dirname);
+
+/** The app's own modules: the entry and everything under src/. */
+function appModules() {
+  const files = [join(ROOT, 'index.ts')];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.[jt]sx?$/.test(entry.name)) files.push(path);
+    }
+  };
+  walk(join(ROOT, 'src'));
+  return files;
+}
+
+// On the web a package's inner modules run when first used instead of all at once before the
+// first frame: most of what react-native-web, reanimated, gesture-handler and the navigators
+// export is never drawn on the way to the feed, and running it held the splash back. The app's
+// own modules still run in import order, as they always have. Phones keep Metro's default; their
+// native splash covers the bundle's start.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  const blockList = Object.fromEntries(appModules().map((path) => [path, true]));
+  return { ...base, transform: { ...base.transform, inlineRequires: { blockList } } };
+};
 
 module.exports = config;
