@@ -15,20 +15,20 @@ config.cacheVersion = Object.keys(process.env)
   .map((key) => `${key}=${process.env[key]}`)
   .join(';');
 
-const ROOT = realpathSync(__dirname);
-
-/** The app's own modules: the entry and everything under src/. */
+/** The app's own modules: the entry and everything under src/, as Metro may name them. */
 function appModules() {
-  const files = [join(ROOT, 'index.ts')];
+  const files = ['index.ts'];
   const walk = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    for (const entry of readdirSync(join(__dirname, dir), { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
       else if (/\.[jt]sx?$/.test(entry.name)) files.push(path);
     }
   };
-  walk(join(ROOT, 'src'));
-  return files;
+  walk('src');
+  // A checkout reached through a link may be named by either path.
+  const roots = [...new Set([__dirname, realpathSync(__dirname)])];
+  return roots.flatMap((root) => files.map((file) => join(root, file)));
 }
 
 // On the web a package's inner modules run when first used instead of all at once before the
